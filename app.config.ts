@@ -1,0 +1,45 @@
+import type { ExpoConfig } from 'expo/config';
+
+import defaults from './app.settings.json';
+
+// Build-time settings: EXPO_PUBLIC_* variables win over the defaults in app.settings.json.
+const env = process.env;
+const defaultHost = env.EXPO_PUBLIC_DEFAULT_HOST || defaults.defaultHost;
+const altHost = env.EXPO_PUBLIC_ALT_HOST || defaults.altHost;
+
+const config: ExpoConfig = {
+  name: defaults.appName,
+  slug: 'safety-mobile',
+  version: defaults.version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  ios: {
+    bundleIdentifier: 'com.quellent.safety',
+    buildNumber: defaults.version,
+    infoPlist: {
+      NSCameraUsageDescription: '扫描二维码和拍摄照片需要使用相机',
+      NSPhotoLibraryUsageDescription: '上传图片需要访问相册',
+      NSMicrophoneUsageDescription: '发送语音消息需要使用麦克风',
+    },
+  },
+  android: {
+    package: 'com.quellent.safety',
+    versionCode: 219,
+    permissions: ['CAMERA', 'RECORD_AUDIO', 'ACCESS_NETWORK_STATE'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    ['./plugins/withCleartextHosts', { hosts: [defaultHost, altHost] }],
+  ],
+  extra: {
+    defaultHost,
+    altHost,
+    altHostAccount: env.EXPO_PUBLIC_ALT_HOST_ACCOUNT || defaults.altHostAccount,
+    imAppKey: env.EXPO_PUBLIC_IM_APP_KEY || defaults.imAppKey,
+    isWebview: (env.EXPO_PUBLIC_IS_WEBVIEW ?? String(defaults.isWebview)) !== 'false',
+  },
+};
+
+export default config;

@@ -1,0 +1,61 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
+import type { RootStackParamList } from '@/common/routes';
+import { StyleColor } from '@/common/StyleColor';
+import { OverlayHost } from '@/components/overlay/OverlayHost';
+import { UserDataProvider } from '@/models/UserData';
+import { initialRoute, screens } from '@/screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Redraws the tree when the window changes size; draws nothing while it has no size. */
+function ScaledRoot({ children }: { children: React.ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  if (width === 0 || height === 0) return null;
+  return (
+    <View key={`${width}x${height}`} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+export function AppInit() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <ScaledRoot>
+          <UserDataProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onNavigationStateChange}
+              onStateChange={onNavigationStateChange}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName={initialRoute}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: StyleColor.colorWhite() },
+                }}
+              >
+                {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+          </UserDataProvider>
+        </ScaledRoot>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

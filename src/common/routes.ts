@@ -1,0 +1,54 @@
+import type { MenuRecord } from './session';
+
+/** The nine texts a web form is opened with, in the order the page takes them. */
+export type WebViewPageParams = {
+  layoutId: string;
+  mode: 'add' | 'check' | 'waitingTask' | 'handleTask';
+  dataId: string;
+  tableName: string;
+  title: string;
+  processId: string;
+  processName: string;
+  processVersion: string;
+  processType: string;
+};
+
+/**
+ * The route table: every page and the parameters it is opened with. Parameters are plain
+ * data (no elements or functions), so routes survive a reload of the web build.
+ */
+export type RootStackParamList = {
+  WelcomePage: undefined;
+  LoginPage: undefined;
+  RegisterPage: undefined;
+  /** The tab frame. */
+  MyApp: undefined;
+  TabPage: { menuId: number | string; menus: MenuRecord[]; title?: string };
+  FormPage: { layoutId: string; isAlone: boolean; title?: string };
+  WebViewPage: WebViewPageParams;
+  TwoTicketPage: undefined;
+  TwoOtherStatistics: undefined;
+  ExaminationHome: undefined;
+  ImMessage: undefined;
+  PersonalInfo: undefined;
+  ChangePassword: undefined;
+  AccountCancel: undefined;
+  SignaturePage: undefined;
+  PrivacyPage: { type: 'privacy' | 'agreement' };
+  FormFillPage: { tableName: string };
+  FormDetailPage: { tableName: string; dataId: string; actInfo: Record<string, unknown>[] };
+  /** Test-only pages that show shared views and the form engine on their own. */
+  DevShowcase: undefined;
+  DevForm: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type Page = {
+  [K in RouteName]: RootStackParamList[K] extends undefined
+    ? { name: K; params?: undefined }
+    : { name: K; params: RootStackParamList[K] };
+}[RouteName];
+
+/** The page shown when the session has ended. */
+export const LOGIN_ROUTE = 'LoginPage' satisfies RouteName;

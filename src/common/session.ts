@@ -1,0 +1,81 @@
+import { services } from './services';
+
+/** Keys of the preferences store. */
+export const PrefKeys = {
+  isLogin: 'isLogin',
+  userData: 'userData',
+  roles: 'roles',
+  menus: 'menus',
+  permissions: 'permissions',
+  userAccount: 'userAccount',
+  sign: 'sign',
+  imIsLogin: 'imIsLogin',
+} as const;
+
+/** Keys of the secure store: every secret the app keeps. */
+export const SecretKeys = {
+  token: 'token',
+  refreshToken: 'refreshToken',
+  imPassword: 'imPassword',
+} as const;
+
+export interface UserRecord {
+  userId?: string | number;
+  userName?: string;
+  nickName?: string;
+  avatar?: string;
+  dept?: { deptId?: string | number; deptName?: string } | null;
+  roles?: { roleId?: string | number; roleName?: string }[];
+  [key: string]: unknown;
+}
+
+export interface MenuRecord {
+  menuId: number;
+  menuName: string;
+  path: string;
+  children?: MenuRecord[];
+  [key: string]: unknown;
+}
+
+export async function getToken(): Promise<string | null> {
+  return services().secure.getItem(SecretKeys.token);
+}
+
+/** Decodes a stored JSON text; anything unreadable gives the fallback. */
+export function parseJson<T>(text: string | null | undefined, fallback: T): T {
+  if (text === null || text === undefined) return fallback;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value === null || value === undefined ? fallback : (value as T);
+  } catch {
+    return fallback;
+  }
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The stored user record; "{}" when missing or not a JSON object. */
+export async function readUserData(): Promise<UserRecord> {
+  const value = parseJson<unknown>(await services().prefs.getString(PrefKeys.userData), {});
+  return isPlainObject(value) ? (value as UserRecord) : {};
+}
+
+/** The stored messaging account {"username": ...}; {} when missing or unreadable. */
+export async function readUserAccount(): Promise<{ username?: string }> {
+  const value = parseJson<unknown>(await services().prefs.getString(PrefKeys.userAccount), {});
+  return isPlainObject(value) ? (value as { username?: string }) : {};
+}
+
+export async function readJsonList<T>(key: string): Promise<T[]> {
+  const value = parseJson<unknown>(await services().prefs.getString(key), []);
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Ends the stored session: the whole preferences store and every secret. */
+export async function clearSession(): Promise<void> {
+  const { prefs, secure } = services();
+  await prefs.clear();
+  await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
+}

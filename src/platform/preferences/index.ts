@@ -1,0 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { typedPreferences, type PreferencesStore } from './types';
+
+// AsyncStorage is backed by localStorage on the web build.
+export function createPreferences(): PreferencesStore {
+  return typedPreferences({
+    getItem: (k) => AsyncStorage.getItem(k),
+    setItem: (k, v) => AsyncStorage.setItem(k, v),
+    removeItem: (k) => AsyncStorage.removeItem(k),
+    getAllKeys: () => AsyncStorage.getAllKeys(),
+    multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
+  });
+}

@@ -1,0 +1,8 @@
+import type { PickedFile } from './types';
+
+export function buildUploadForm(file: PickedFile): FormData {
+  const form = new FormData();
+  if (!file.blob) throw new Error('no file data to upload');
+  form.append('file', file.blob, file.name);
+  return form;
+}

@@ -1,0 +1,8 @@
+/** A file the user picked (photo, document, recording, signature PNG). */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  type: string;
+  /** The picked Blob itself, where the platform hands one (web build). */
+  blob?: Blob;
+}

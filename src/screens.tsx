@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '@/common/routes';
+import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
+
+/** Which component draws each route of the route table. */
+export const screens: Record<RouteName, ComponentType> = {
+  WelcomePage: PlaceholderPage,
+  LoginPage: PlaceholderPage,
+  RegisterPage: PlaceholderPage,
+  MyApp: PlaceholderPage,
+  TabPage: PlaceholderPage,
+  FormPage: PlaceholderPage,
+  WebViewPage: PlaceholderPage,
+  TwoTicketPage: PlaceholderPage,
+  TwoOtherStatistics: PlaceholderPage,
+  ExaminationHome: PlaceholderPage,
+  ImMessage: PlaceholderPage,
+  PersonalInfo: PlaceholderPage,
+  ChangePassword: PlaceholderPage,
+  AccountCancel: PlaceholderPage,
+  SignaturePage: PlaceholderPage,
+  PrivacyPage: PlaceholderPage,
+  FormFillPage: PlaceholderPage,
+  FormDetailPage: PlaceholderPage,
+  DevShowcase: PlaceholderPage,
+  DevForm: PlaceholderPage,
+};
+
+/** The first page of the app. */
+export const initialRoute: RouteName = 'WelcomePage';
