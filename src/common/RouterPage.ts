@@ -15,13 +15,19 @@ const callbacks = new Map<string, Callback>();
 const results = new Map<string, unknown>();
 let knownKeys = new Set<string>();
 let keySeq = 0;
+// The stack as last dispatched, until the container reports it: several navigations in one
+// turn of the event loop build on each other instead of on a stale state.
+let pending: Route[] | null = null;
+
+type Route = { key: string; name: string; params?: object };
 
 function newKey(name: string) {
   keySeq += 1;
   return `${name}-${Date.now().toString(36)}-${keySeq}`;
 }
 
-function rootRoutes(): { key: string; name: string; params?: object }[] {
+function rootRoutes(): Route[] {
+  if (pending) return pending;
   if (!navigationRef.isReady()) return [];
   return navigationRef.getRootState()?.routes ?? [];
 }
@@ -31,6 +37,7 @@ function rootRoutes(): { key: string; name: string; params?: object }[] {
  * of the container, whatever removed the route (back arrow, system back, swipe, pop()).
  */
 export function onNavigationStateChange(): void {
+  pending = null;
   const keys = new Set(rootRoutes().map((r) => r.key));
   for (const key of knownKeys) {
     if (keys.has(key)) continue;
@@ -43,7 +50,8 @@ export function onNavigationStateChange(): void {
   knownKeys = keys;
 }
 
-function dispatchState(routes: { key: string; name: string; params?: object }[]) {
+function dispatchState(routes: Route[]) {
+  pending = routes;
   const state: PartialState<NavigationState> = {
     index: routes.length - 1,
     routes: routes as PartialState<NavigationState>['routes'],
@@ -78,7 +86,7 @@ export class RouterPage {
     const routes = rootRoutes();
     if (routes.length < 2) return;
     results.set(routes[routes.length - 1].key, value);
-    navigationRef.dispatch(CommonActions.goBack());
+    dispatchState(routes.slice(0, -1));
   }
 
   /** Removes one page by its route key, wherever it stands (a page that closes itself). */
@@ -89,7 +97,7 @@ export class RouterPage {
     dispatchState(routes.filter((r) => r.key !== routeKey));
   }
 
-  static skipRouteModule(page: Page): { key: string; name: string; params?: object } {
+  static skipRouteModule(page: Page): Route {
     return { key: newKey(page.name), name: page.name, params: page.params };
   }
 
