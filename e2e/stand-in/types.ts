@@ -46,3 +46,33 @@ export interface RouteDef {
   auth: boolean;
   handle: (ctx: Ctx) => Reply | Promise<Reply>;
 }
+
+/** Which of the stand-in's servers received a request. */
+export type ServerKind = 'api' | 'preview' | 'web-form' | 'app';
+
+/** One received request as the control interface's GET /log lists it. */
+export interface LogEntry extends Received {
+  server: ServerKind;
+  /** HTTP status the stand-in answered with. */
+  status: number;
+  /** Envelope code of the answer, when it was an envelope. */
+  code?: number;
+  /** Milliseconds since the epoch when the request arrived. */
+  at: number;
+}
+
+/** What a scripted reply answers with (POST /script on the control port). */
+export type ScriptedReply =
+  | { code: number; msg?: string; data?: unknown; delayMs?: number; [key: string]: unknown }
+  | { status: number; body?: unknown; contentType?: string; delayMs?: number }
+  | { delayMs: number };
+
+export interface Script {
+  /** API path without a leading "/" (a leading "/" is accepted and dropped). */
+  path: string;
+  /** Any method when absent. */
+  method?: string;
+  /** How many matching calls it answers; every call until reset when absent. */
+  times?: number;
+  reply: ScriptedReply;
+}
