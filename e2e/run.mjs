@@ -1,4 +1,60 @@
-// Browser tests: none yet.
-import { mkdirSync, writeFileSync } from 'node:fs';
-mkdirSync(new URL('./.artifacts/', import.meta.url), { recursive: true });
-writeFileSync(new URL('./.artifacts/e2e.json', import.meta.url), JSON.stringify({ passed: 0, failed: 0 }));
+// Browser tests: build the web app when needed, start the stand-in, run Playwright, write the
+// totals to e2e/.artifacts/e2e.json {passed, failed}. Extra arguments go to Playwright.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureWebBuild, root } from './build.mjs';
+import { startStandInProcess } from './standin-process.mjs';
+
+const artifacts = join(root, 'e2e/.artifacts');
+mkdirSync(artifacts, { recursive: true });
+const totalsFile = join(artifacts, 'e2e.json');
+const reportFile = join(artifacts, 'playwright.json');
+rmSync(totalsFile, { force: true });
+rmSync(reportFile, { force: true });
+
+function writeTotals(passed, failed) {
+  writeFileSync(totalsFile, JSON.stringify({ passed, failed }) + '\n');
+}
+
+let standIn = null;
+let code = 1;
+try {
+  const webRoot = ensureWebBuild();
+  standIn = startStandInProcess(webRoot);
+  await standIn.ready;
+  const pw = spawn(
+    process.execPath,
+    [
+      join(root, 'node_modules/@playwright/test/cli.js'),
+      'test',
+      '--config',
+      join(root, 'e2e/playwright.config.ts'),
+      ...process.argv.slice(2),
+    ],
+    { cwd: root, stdio: 'inherit', env: process.env },
+  );
+  const status = await new Promise((resolve) =>
+    pw.on('exit', (c, sig) => resolve(c ?? (sig ? 1 : 0))),
+  );
+  let passed = 0;
+  let failed = 0;
+  if (existsSync(reportFile)) {
+    const stats = JSON.parse(readFileSync(reportFile, 'utf8')).stats ?? {};
+    passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed = stats.unexpected ?? 0;
+  }
+  // Playwright failed without a failing test (a spec that does not load, no tests found).
+  if (status !== 0 && failed === 0) failed = 1;
+  writeTotals(passed, failed);
+  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  code = failed === 0 && status === 0 ? 0 : 1;
+} catch (e) {
+  console.error(`browser tests could not run: ${e.message}`);
+  writeTotals(0, 1);
+  code = 1;
+} finally {
+  if (standIn) await standIn.stop();
+}
+process.exit(code);
