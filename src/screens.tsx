@@ -14,7 +14,7 @@ export const screens: Record<RouteName, ComponentType> = {
   WebViewPage: PlaceholderPage,
   TwoTicketPage: PlaceholderPage,
   TwoOtherStatistics: PlaceholderPage,
-  ExaminationHome: PlaceholderPage,
+  ExaminationSystem: PlaceholderPage,
   ImMessage: PlaceholderPage,
   PersonalInfo: PlaceholderPage,
   ChangePassword: PlaceholderPage,

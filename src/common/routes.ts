@@ -28,7 +28,7 @@ export type RootStackParamList = {
   WebViewPage: WebViewPageParams;
   TwoTicketPage: undefined;
   TwoOtherStatistics: undefined;
-  ExaminationHome: undefined;
+  ExaminationSystem: { entranceMode: boolean };
   ImMessage: undefined;
   PersonalInfo: undefined;
   ChangePassword: undefined;
