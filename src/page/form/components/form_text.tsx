@@ -1,0 +1,108 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { FormFunction } from '@/common/form_function';
+import { readUserData, type UserRecord } from '@/common/session';
+
+import type { FormValueOnChange } from '../form_item';
+import {
+  CompositeValue,
+  type FieldConfig,
+  type FormMode,
+  isDisabledField,
+  readSetting,
+  settingText,
+  valueText,
+} from '../form_model';
+
+export interface FormTextProps {
+  type: FormMode;
+  config: FieldConfig;
+  onChange: FormValueOnChange;
+}
+
+const SPACED = ' $NODIOT$ ';
+
+/** The default of a rule from the logged-in user: shown text and reported value. */
+export function textDefault(
+  rules: string,
+  user: UserRecord,
+): { shown: string; value: string } | null {
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  switch (rules) {
+    case 'loginUser':
+      if (user.userId === undefined && user.nickName === undefined) return null;
+      return {
+        shown: text(user.nickName),
+        value: text(user.userId) + SPACED + text(user.nickName),
+      };
+    case 'loginDept': {
+      const dept = user.dept;
+      if (!dept || typeof dept !== 'object' || Object.keys(dept).length === 0) return null;
+      return {
+        shown: text(dept.deptName),
+        value: text(dept.deptId) + SPACED + text(dept.deptName),
+      };
+    }
+    case 'loginRole': {
+      const roles = Array.isArray(user.roles)
+        ? user.roles.filter((r) => r && typeof r === 'object')
+        : [];
+      if (roles.length === 0) return null;
+      const names = roles.map((r) => text(r.roleName)).join(',');
+      return { shown: names, value: roles.map((r) => text(r.roleId)).join(',') + SPACED + names };
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * A value the user cannot type. An empty field takes its default from the logged-in user
+ * (reported once); a stored composite is shown by its label, and a value written by a rule
+ * (sex, age, birth date) shows as soon as it arrives.
+ */
+export function FormText({ config, onChange }: FormTextProps) {
+  const reported = useRef(false);
+  const javaField = String(config.javaField ?? '');
+  const value = config.value;
+  const empty = value === null || value === undefined || value === '';
+  const first = useRef({ config, onChange });
+
+  useEffect(() => {
+    const { config: cfg, onChange: report } = first.current;
+    let live = true;
+    void (async () => {
+      const user = await readUserData();
+      const setting = readSetting(cfg, { textOnly: true });
+      const v = cfg.value;
+      // Only an empty field takes the default; a stored value stays as it is.
+      if (v === '' || v === null || v === undefined) {
+        const d = textDefault(settingText(setting, 'rules'), user);
+        if (d && live && !reported.current) {
+          reported.current = true;
+          report(String(cfg.javaField ?? ''), d.value, false);
+        }
+      }
+      // Its answer does not change this field: it is read-only in every case.
+      await new FormFunction()
+        .checkDisable(isDisabledField(cfg), setting.permission)
+        .catch(() => true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The default shows through the form: once reported, it is this field's value.
+  const shown = empty ? '' : CompositeValue.label(valueText(value));
+  return (
+    <Text style={styles.text} testID={`form-text-${javaField}`}>
+      {shown}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { margin: 5, alignSelf: 'flex-start', fontSize: 14, color: '#333333' },
+});

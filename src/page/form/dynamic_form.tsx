@@ -1,0 +1,108 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { overlay } from '@/components/overlay/overlay';
+
+import { FormDetailItem } from './components/form_detail_item';
+import { FormItem } from './form_item';
+import type { FieldConfig, FormDataMap, FormMode, FormRecord } from './form_model';
+import { FormStore } from './form_store';
+
+/** What a page may do with the live form. */
+export interface DynamicFormHandle {
+  validate(): boolean;
+  getFormData(): FormDataMap;
+}
+
+const mounted: DynamicFormHandle[] = [];
+
+/**
+ * The live form: the one mounted last. When it unmounts the key goes back to the form
+ * mounted before it (the approval page's form closes over the record page's).
+ */
+export const dynamicFormKey: { readonly current: DynamicFormHandle | null } = {
+  get current() {
+    return mounted.length ? mounted[mounted.length - 1] : null;
+  },
+};
+
+export interface DynamicFormProps {
+  columnsLayout: FieldConfig[];
+  type: FormMode;
+  data?: FormRecord | null;
+  tableName: string;
+  /** The clock of the age rule; tests pin it. */
+  now?: () => Date;
+}
+
+function handleOf(store: FormStore): DynamicFormHandle {
+  return {
+    validate() {
+      const missing = store.firstMissing();
+      if (missing === null) return true;
+      overlay.error(missing + '为必填项！');
+      return false;
+    },
+    getFormData: () => store.getFormData(),
+  };
+}
+
+const FieldRow = memo(function FieldRow({
+  store,
+  javaField,
+  tableName,
+}: {
+  store: FormStore;
+  javaField: string;
+  tableName: string;
+}) {
+  const subscribe = useCallback(
+    (l: () => void) => store.subscribe(javaField, l),
+    [store, javaField],
+  );
+  const getSnapshot = useCallback(() => store.field(javaField), [store, javaField]);
+  const config = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const onChange = useCallback(
+    (field: string, value: unknown, multiple: boolean) => {
+      store.report(field, value, multiple);
+    },
+    [store],
+  );
+  if (!config) return null;
+  if (store.mode === 'info') return <FormDetailItem config={config} />;
+  return <FormItem config={config} type={store.mode} tableName={tableName} onChange={onChange} />;
+});
+
+/**
+ * Turns a list of field configurations into a native form. The form initialises when its
+ * layout, mode or record changes (not on every render of its page), so typed input survives
+ * the page's own re-renders; pass a stable `columnsLayout` array.
+ */
+export function DynamicForm({ columnsLayout, type, data, tableName, now }: DynamicFormProps) {
+  const store = useMemo(
+    () => new FormStore(columnsLayout ?? [], type, data, now ? { now } : {}),
+    // The clock is read at report time only; a new function must not reset the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [columnsLayout, type, data],
+  );
+
+  useLayoutEffect(() => {
+    store.commitLayout();
+    store.setActive(true);
+    const handle = handleOf(store);
+    mounted.push(handle);
+    return () => {
+      const at = mounted.lastIndexOf(handle);
+      if (at >= 0) mounted.splice(at, 1);
+      store.setActive(false);
+    };
+  }, [store]);
+
+  return (
+    <View key={store.id} testID="dynamic-form">
+      {store.order.map((javaField) => (
+        <FieldRow key={javaField} store={store} javaField={javaField} tableName={tableName} />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sFontSize } from '@/common/scale';
+
+import { FormAutoNum } from './components/form_auto_num';
+import { FormIDNumber } from './components/form_id_number';
+import { FormPendingValue } from './components/form_pending_value';
+import { FormSwitch } from './components/form_switch';
+import { FormText } from './components/form_text';
+import { FormTextInput } from './components/form_text_input';
+import { type FieldConfig, type FormMode, isRequired, isShown } from './form_model';
+
+/** A component's report: its field, the new value, whether it holds several choices. */
+export type FormValueOnChange = (javaField: string, value: unknown, multiple: boolean) => void;
+
+export interface FormItemProps {
+  config: FieldConfig;
+  type: FormMode;
+  tableName: string;
+  onChange: FormValueOnChange;
+}
+
+const REQUIRED_RED = '#DA2D2A';
+
+/** Kinds whose editors arrive later: they show the stored value, read-only, until then. */
+const PENDING_KINDS = new Set([
+  'selectList',
+  'selectUser',
+  'organizationTree',
+  'treeSelect',
+  'fileUpload',
+]);
+
+function buildItem({ config, type, tableName, onChange }: FormItemProps): ReactNode {
+  switch (config.dictType) {
+    case 'textInput':
+      return <FormTextInput type={type} config={config} onChange={onChange} />;
+    case 'switch':
+      return <FormSwitch onChange={onChange} type={type} config={config} />;
+    case 'idNumber':
+      return <FormIDNumber type={type} config={config} onChange={onChange} />;
+    case 'autoGenerateNum':
+      return <FormAutoNum type={type} config={config} onChange={onChange} tableName={tableName} />;
+    case 'datePicker':
+      // The picker field joins once the shared date picker is in.
+      return <FormPendingValue config={config} />;
+    case 'text':
+      return <FormText type={type} config={config} onChange={onChange} />;
+    default:
+      if (PENDING_KINDS.has(String(config.dictType))) return <FormPendingValue config={config} />;
+      return <View />;
+  }
+}
+
+/**
+ * One row of an editable form: caption with the required mark, the component of the
+ * field's kind, an (always empty) message line and a divider. A hidden row stays mounted,
+ * so its component keeps its state until a rule shows it again.
+ */
+export function FormItem(props: FormItemProps) {
+  const { config } = props;
+  const javaField = String(config.javaField ?? '');
+  return (
+    <View style={[styles.row, !isShown(config) && styles.hidden]} testID={`form-item-${javaField}`}>
+      <Text style={styles.caption}>
+        {isRequired(config) ? <Text style={styles.required}>*</Text> : null}
+        {String(config.name ?? '')}
+      </Text>
+      {buildItem(props)}
+      <Text style={styles.message}>{''}</Text>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'stretch', paddingHorizontal: 12 },
+  hidden: { display: 'none' },
+  caption: { fontSize: 14, color: '#333333', paddingTop: 8 },
+  required: { color: REQUIRED_RED, fontWeight: '700' },
+  message: { color: REQUIRED_RED, fontSize: sFontSize(12) },
+  divider: { height: 8 },
+});
