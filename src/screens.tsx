@@ -1,14 +1,18 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/common/routes';
+import { LoginPage } from '@/page/login/LoginPage';
 import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
+import { RegisterPage } from '@/page/register/RegisterPage';
+import { MyApp } from '@/page/tabs/MyApp';
+import { WelcomePage } from '@/page/welcome/WelcomePage';
 
 /** Which component draws each route of the route table. */
 export const screens: Record<RouteName, ComponentType> = {
-  WelcomePage: PlaceholderPage,
-  LoginPage: PlaceholderPage,
-  RegisterPage: PlaceholderPage,
-  MyApp: PlaceholderPage,
+  WelcomePage: WelcomePage,
+  LoginPage: LoginPage,
+  RegisterPage: RegisterPage,
+  MyApp: MyApp,
   TabPage: PlaceholderPage,
   FormPage: PlaceholderPage,
   WebViewPage: PlaceholderPage,

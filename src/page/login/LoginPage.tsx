@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { RouterPage } from '@/common/RouterPage';
+import { sWidth } from '@/common/scale';
+import { StyleColor } from '@/common/StyleColor';
+import { useUserData } from '@/models/UserData';
+
+import { EyeIcon } from './EyeIcon';
+import { login, LOGIN_FIELDS, type LoginKey } from './loginFlow';
+
+/** User name and password, the log-in, and the way to the registration page. */
+export function LoginPage() {
+  const userData = useUserData();
+  const [texts, setTexts] = useState<Record<LoginKey, string>>({ username: '', password: '' });
+  const [hideText, setHideText] = useState(true);
+
+  const onLogin = () => {
+    void login(texts, {
+      changeUser: (user) => userData.changeUser(user),
+      openTabs: () => new RouterPage().pushAndRemoveUntil({ name: 'MyApp' }),
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="LoginPage"
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+          <View style={[styles.logo, { width: sWidth(150), height: sWidth(150) }]} />
+          {LOGIN_FIELDS.map((field) => {
+            const secret = field.type === 'password';
+            return (
+              <View key={field.key} style={styles.card}>
+                <Text style={styles.label}>{field.name}</Text>
+                <View style={styles.row}>
+                  <TextInput
+                    testID={`login-${field.key}`}
+                    style={styles.input}
+                    placeholder={'请输入' + field.name}
+                    value={texts[field.key]}
+                    onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
+                    secureTextEntry={secret && hideText}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                  />
+                  {secret ? (
+                    <Pressable
+                      testID="login-eye"
+                      accessibilityRole="button"
+                      accessibilityLabel={hideText ? '显示密码' : '隐藏密码'}
+                      onPress={() => setHideText((h) => !h)}
+                      hitSlop={8}
+                    >
+                      <EyeIcon hidden={hideText} />
+                    </Pressable>
+                  ) : null}
+                </View>
+              </View>
+            );
+          })}
+          <Pressable
+            testID="login-submit"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={onLogin}
+          >
+            <Text style={styles.buttonText}>登录</Text>
+          </Pressable>
+          <Pressable
+            testID="login-register"
+            accessibilityRole="button"
+            style={styles.textButton}
+            onPress={() => new RouterPage().push({ name: 'RegisterPage' })}
+          >
+            <Text style={styles.textButtonText}>注册</Text>
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1 },
+  inner: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 60 },
+  logo: { marginBottom: 20 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    margin: sWidth(10),
+    padding: sWidth(10),
+    borderRadius: sWidth(15),
+  },
+  label: { color: StyleColor.color5F6368(), fontSize: sWidth(12) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { flex: 1, fontSize: sWidth(12), paddingVertical: 8 },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    marginHorizontal: sWidth(10),
+    height: 45,
+    borderRadius: 4,
+    backgroundColor: '#263B5A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  textButton: { marginTop: 12, padding: 8 },
+  textButtonText: { fontSize: 16, color: '#2468A2' },
+});

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RouterPage } from '@/common/RouterPage';
+import { useUserData } from '@/models/UserData';
+import { connectivity } from '@/platform/connectivity/current';
+
+import { judgeLogin, startCountDown, type WelcomeEffects } from './welcomeFlow';
+
+/** The launch image for four seconds, then the way in: login page or tab frame. */
+export function WelcomePage() {
+  const userData = useUserData();
+
+  useEffect(() => {
+    let alive = true;
+    const router = new RouterPage();
+    const fx: WelcomeEffects = {
+      connectivity: connectivity(),
+      pushLogin: (onPopped) => router.push({ name: 'LoginPage' }, onPopped),
+      joinHomePage: () => router.pushAndRemoveUntil({ name: 'MyApp' }),
+      changeUser: (user) => userData.changeUser(user),
+      alive: () => alive,
+    };
+    const cancel = startCountDown(() => void judgeLogin(fx));
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [userData]);
+
+  return <View style={styles.page} testID="WelcomePage" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
