@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { overlay } from '@/components/overlay/overlay';
@@ -33,6 +33,13 @@ export interface DynamicFormProps {
   tableName: string;
   /** The clock of the age rule; tests pin it. */
   now?: () => Date;
+}
+
+function sameRecord(a: FormRecord | null | undefined, b: FormRecord | null | undefined) {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
 
 function handleOf(store: FormStore): DynamicFormHandle {
@@ -79,11 +86,18 @@ const FieldRow = memo(function FieldRow({
  * the page's own re-renders; pass a stable `columnsLayout` array.
  */
 export function DynamicForm({ columnsLayout, type, data, tableName, now }: DynamicFormProps) {
+  // A record rebuilt with the same entries (a page passing `{...record}`) is the same record.
+  const [record, setRecord] = useState(data);
+  const same = sameRecord(record, data);
+  if (!same) setRecord(data);
+  const current = same ? record : data;
+  // In "add" every value starts empty, whatever record is given.
+  const recordKey = type === 'add' ? null : current;
   const store = useMemo(
-    () => new FormStore(columnsLayout ?? [], type, data, now ? { now } : {}),
+    () => new FormStore(columnsLayout ?? [], type, recordKey, now ? { now } : {}),
     // The clock is read at report time only; a new function must not reset the form.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [columnsLayout, type, data],
+    [columnsLayout, type, recordKey],
   );
 
   useLayoutEffect(() => {
