@@ -1,5 +1,7 @@
 import type { RouteDef } from '../types';
 import { authRoutes } from './auth';
+import { formRoutes } from './forms';
+import { personalRoutes } from './personal';
 
 /** Every route module of the stand-in; one line per area. */
-export const routes: RouteDef[] = [...authRoutes];
+export const routes: RouteDef[] = [...authRoutes, ...personalRoutes, ...formRoutes];
