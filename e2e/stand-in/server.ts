@@ -22,7 +22,7 @@ export const APP_ORIGIN = 'http://127.0.0.1:8081';
 export const CONTROL_PORT = 6999;
 export const FIXTURES_DIR = join(__dirname, 'fixtures');
 
-interface Listen {
+export interface Listen {
   kind: ServerKind | 'control';
   host: string;
   port: number;
@@ -74,6 +74,8 @@ export interface StandInOptions {
   dataDir?: string;
   /** Print one line per request (the demo does). */
   verbose?: boolean;
+  /** Where to listen instead of the fixed ports (the stand-in's own tests). */
+  listen?: Listen[];
 }
 
 interface ActiveScript extends Script {
@@ -468,7 +470,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', `http://127.0.0.1:${CONTROL_PORT}`);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
     const raw = await readBody(req);
     let body: Record<string, unknown> = {};
@@ -529,7 +531,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   const servers: Server[] = [];
-  for (const listen of LISTEN) {
+  for (const listen of options.listen ?? LISTEN) {
     const server = createServer((req, res) => {
       const work =
         listen.kind === 'control'

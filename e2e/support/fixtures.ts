@@ -56,6 +56,7 @@ interface Account {
 
 interface Internal {
   _errors: { text: string; allowed: RegExp[] };
+  _reset: void;
 }
 
 // Seeds run on the first load of a tab only, so a reload sees what the app stored since.
@@ -73,13 +74,21 @@ async function addSeed(page: Page, storage: 'localStorage' | 'sessionStorage', i
 }
 
 export const test = base.extend<Fixtures & Internal>({
+  _reset: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+    async ({}, provide) => {
+      await standIn.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
   _errors: async ({}, provide) => {
     await provide({ text: '', allowed: [] });
   },
 
   page: async ({ page, _errors }, provide) => {
-    await standIn.reset();
     const seen: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() !== 'error') return;

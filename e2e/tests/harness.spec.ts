@@ -1,0 +1,88 @@
+// What the fixture promises the other specs: seeded keys, the messaging seed, the error check.
+import { expect, test } from '../support/fixtures';
+
+type Recorder = { users: [string, string][]; addUser(n: string, p: string): Recorder };
+
+// Stands in for the app creating its messaging client: records what the seed registers.
+const createClient = () => {
+  const client: Recorder = {
+    users: [],
+    addUser(n, p) {
+      client.users.push([n, p]);
+      return client;
+    },
+  };
+  (window as unknown as { __im: Recorder }).__im = client;
+  return client.users;
+};
+
+test.describe('test fixture', () => {
+  test('seeded stored keys are there at start and a reload keeps what changed', async ({
+    page,
+    app,
+  }) => {
+    await app.seedPrefs({ isLogin: true, userAccount: JSON.stringify({ username: 'demo' }) });
+    await app.seedSecrets({ token: 'abc' });
+    await app.open();
+    expect(await app.prefs()).toEqual({ isLogin: true, userAccount: '{"username":"demo"}' });
+    expect(await app.secrets()).toEqual({ token: 'abc' });
+    expect(await page.evaluate(() => window.localStorage.getItem('pref:isLogin'))).toBe('true');
+
+    await page.evaluate(() => {
+      window.localStorage.removeItem('pref:isLogin');
+      window.sessionStorage.setItem('secure:token', 'changed');
+    });
+    await page.reload();
+    expect(await app.prefs()).toEqual({ userAccount: '{"username":"demo"}' });
+    expect(await app.secrets()).toEqual({ token: 'changed' });
+  });
+
+  test('a seeded session carries a token the stand-in knows', async ({ app }) => {
+    const token = await app.seedSession('demo');
+    await app.open();
+    const prefs = await app.prefs();
+    expect(prefs.isLogin).toBe(true);
+    expect(JSON.parse(prefs.userData as string)).toMatchObject({ userName: 'demo' });
+    expect(JSON.parse(prefs.menus as string)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ menuId: 2813 })]),
+    );
+    expect(await app.secrets()).toEqual({ token, refreshToken: '', imPassword: 'demo123' });
+  });
+
+  test('the messaging client learns the seeded accounts when the app creates it', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    expect(await page.evaluate(createClient)).toEqual([
+      ['demo', 'demo123'],
+      ['altsite', 'demo123'],
+    ]);
+  });
+
+  test('a test can replace the messaging users', async ({ page, app }) => {
+    await app.seedImUsers([['zhang', 'pw']]);
+    await app.open();
+    expect(await page.evaluate(createClient)).toEqual([['zhang', 'pw']]);
+  });
+
+  test('a console error fails the test', async ({ page, app }) => {
+    test.fail();
+    await app.open();
+    await page.evaluate(() => console.error('boom'));
+  });
+
+  test('an uncaught page error fails the test', async ({ page, app }) => {
+    test.fail();
+    await app.open();
+    const seen = page.waitForEvent('pageerror');
+    await page.evaluate(() => setTimeout(() => Promise.reject(new Error('late')), 0));
+    await seen;
+  });
+
+  test('an allowed console error does not', async ({ page, app, allowConsoleError }) => {
+    allowConsoleError(/expected failure/);
+    await app.open();
+    await page.evaluate(() => console.error('an expected failure'));
+  });
+});
