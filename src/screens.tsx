@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/common/routes';
+import { DevFormPage } from '@/page/form/dev_form_page';
 import { LoginPage } from '@/page/login/LoginPage';
 import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
 import { RegisterPage } from '@/page/register/RegisterPage';
@@ -28,7 +29,7 @@ export const screens: Record<RouteName, ComponentType> = {
   FormFillPage: PlaceholderPage,
   FormDetailPage: PlaceholderPage,
   DevShowcase: PlaceholderPage,
-  DevForm: PlaceholderPage,
+  DevForm: DevFormPage,
 };
 
 /** The first page of the app. */
