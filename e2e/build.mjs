@@ -1,7 +1,7 @@
 // Exports the web build against the stand-in, only when its inputs changed since the last one.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -59,6 +59,8 @@ export function ensureWebBuild({ force = false } = {}) {
     return webRoot;
   }
   console.log('exporting the web build…');
+  // The export empties its folder first: a failed one leaves no build to trust.
+  rmSync(hashFile, { force: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
     cwd: root,
     stdio: 'inherit',

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { ensureWebBuild, root } from './build.mjs';
 import { startStandInProcess } from './standin-process.mjs';
 
-const webRoot = ensureWebBuild();
-const standIn = startStandInProcess(webRoot, { verbose: true, inherit: true });
+let standIn;
 try {
+  standIn = startStandInProcess(ensureWebBuild(), { verbose: true, inherit: true });
   await standIn.ready;
 } catch (e) {
   console.error(e.message);
