@@ -1,0 +1,38 @@
+import { FormFunction } from '@/common/form_function';
+import { installFakeServices } from '@/testing/services';
+
+describe('FormFunction.checkDisable', () => {
+  beforeEach(async () => {
+    const s = installFakeServices();
+    await s.prefs.setString('userData', JSON.stringify({ roles: [{ roleId: 2 }, { roleId: 5 }] }));
+  });
+
+  it.each([
+    ['disabled, no permission', true, undefined, true],
+    ['enabled, no permission', false, undefined, true],
+    ['disabled beats "all"', true, { permissionType: 'all' }, true],
+    ['enabled with "all"', false, { permissionType: 'all' }, false],
+    ['another type', false, { permissionType: 'none' }, true],
+    [
+      '"custom" listing a role of the user for editing',
+      false,
+      { permissionType: 'custom', roleList: [{ roleId: 5, permissionType: 'edit' }] },
+      false,
+    ],
+    [
+      '"custom" listing a role of the user with status 1',
+      false,
+      { permissionType: 'custom', roleList: [{ roleId: '2', status: 1 }] },
+      false,
+    ],
+    [
+      '"custom" listing only other roles',
+      false,
+      { permissionType: 'custom', roleList: [{ roleId: 9, permissionType: 'edit' }] },
+      true,
+    ],
+    ['"custom" without a list', false, { permissionType: 'custom', roleList: 'x' }, true],
+  ])('%s', async (_, isDisabled, permission, readOnly) => {
+    expect(await new FormFunction().checkDisable(isDisabled, permission)).toBe(readOnly);
+  });
+});
