@@ -5,7 +5,7 @@ import { RouterPage } from '@/common/RouterPage';
 import { useUserData } from '@/models/UserData';
 import { connectivity } from '@/platform/connectivity/current';
 
-import { judgeLogin, startCountDown, type WelcomeEffects } from './welcomeFlow';
+import { startWelcome, type WelcomeEffects } from './welcomeFlow';
 
 /** The launch image for four seconds, then the way in: login page or tab frame. */
 export function WelcomePage() {
@@ -21,7 +21,7 @@ export function WelcomePage() {
       changeUser: (user) => userData.changeUser(user),
       alive: () => alive,
     };
-    const cancel = startCountDown(() => void judgeLogin(fx));
+    const cancel = startWelcome(fx);
     return () => {
       alive = false;
       cancel();

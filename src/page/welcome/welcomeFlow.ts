@@ -36,6 +36,25 @@ export function startCountDown(onDecide: () => void): () => void {
   return () => clearInterval(timer);
 }
 
+/**
+ * The page's start: waits for the preferences store, then counts down to the decision.
+ * Returns the cancel for when the page goes away (also before the store has answered).
+ */
+export function startWelcome(fx: WelcomeEffects): () => void {
+  let stopped = false;
+  let cancel: (() => void) | null = null;
+  void services()
+    .prefs.keys()
+    .catch(() => [])
+    .then(() => {
+      if (!stopped) cancel = startCountDown(() => void judgeLogin(fx));
+    });
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
+
 export type Decision = 'offline' | 'login' | 'session';
 
 /** Offline: stay with a toast. No stored session: the login page. Else: messaging, then tabs. */

@@ -5,7 +5,13 @@ import { overlay } from '@/components/overlay/overlay';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { installFakeServices } from '@/testing/services';
 
-import { judgeLogin, OFFLINE_TEXT, startCountDown, type WelcomeEffects } from '../welcomeFlow';
+import {
+  judgeLogin,
+  OFFLINE_TEXT,
+  startCountDown,
+  startWelcome,
+  type WelcomeEffects,
+} from '../welcomeFlow';
 
 /** Records what the decision did to the screen. */
 function effects(state: 'wifi' | 'none' = 'wifi') {
@@ -50,24 +56,41 @@ afterEach(() => {
 });
 
 describe('welcome count-down', () => {
-  it('decides on the fourth tick, once, and never after the page cancelled it', () => {
+  it('decides on the fourth tick after the store answered, once', async () => {
+    installFakeServices();
+    jest.useFakeTimers();
+    const { fx, log } = effects();
+    startWelcome(fx);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(log).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['login']);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(log).toEqual(['login']);
+  });
+
+  it('a page mounted, dropped and mounted again (development mode) decides once', async () => {
+    installFakeServices();
+    jest.useFakeTimers();
+    const { fx, log } = effects();
+    const dropAtOnce = startWelcome(fx);
+    dropAtOnce();
+    startWelcome(fx);
+    const dropLater = startWelcome({ ...fx, pushLogin: () => log.push('dropped page') });
+    await jest.advanceTimersByTimeAsync(3000);
+    dropLater();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(log).toEqual(['login']);
+  });
+
+  it('the bare count-down stops when cancelled', () => {
     jest.useFakeTimers();
     const decide = jest.fn();
-    startCountDown(decide);
-    jest.advanceTimersByTime(3999);
-    expect(decide).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(decide).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(10000);
-    expect(decide).toHaveBeenCalledTimes(1);
-
-    // A page that goes away before the fourth tick (as a development double mount does).
-    const early = jest.fn();
-    const cancel = startCountDown(early);
+    const cancel = startCountDown(decide);
     jest.advanceTimersByTime(3000);
     cancel();
     jest.advanceTimersByTime(10000);
-    expect(early).not.toHaveBeenCalled();
+    expect(decide).not.toHaveBeenCalled();
   });
 });
 
