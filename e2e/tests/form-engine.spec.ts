@@ -81,6 +81,9 @@ test.describe('form engine on the seeded layout', () => {
     await expect(
       page.getByTestId('form-detail-attachments').getByTestId('form-detail-icon'),
     ).toHaveCount(1);
+    await expect(
+      page.getByTestId('form-detail-attachments').getByTestId('form-detail-image'),
+    ).toHaveCount(1);
     await expect(page.getByTestId('form-input-has_hazard')).toHaveCount(0);
   });
 });

@@ -26,7 +26,13 @@ const SAMPLE_RECORD = {
   check_time: '2026-12-01 09:30:00',
   level: '2$NODIOT$较大隐患',
   attachments: [
-    { fileType: 'jpg', serverAddress: 'http://127.0.0.1:6883/', imgURL: 'dev%2Fsite.jpg' },
+    // An inline picture: the page needs no file on the preview server.
+    {
+      fileType: 'png',
+      serverAddress: 'data:image/png;base64,',
+      imgURL:
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk%2BM9QDwADhgGAWjR9awAAAABJRU5ErkJggg%3D%3D',
+    },
     { fileType: 'pdf', serverAddress: 'http://127.0.0.1:6883/', imgURL: 'dev/report.pdf' },
   ],
 };
