@@ -1,0 +1,149 @@
+import { DataServerUrl } from '@/api/DataServerUrl';
+import { resetImInit } from '@/common/im';
+import { PrefKeys, SecretKeys } from '@/common/session';
+import { overlay } from '@/components/overlay/overlay';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { installFakeServices } from '@/testing/services';
+
+import { cancelAccount, checkPasswordFields, logoutSteps, password_submit } from '../personalFlow';
+
+jest.mock('@/common/RouterPage', () => {
+  const stack: string[] = ['MyApp', 'PersonalInfo'];
+  return {
+    stack,
+    RouterPage: class {
+      static topRouteName = (): string | undefined => stack[stack.length - 1];
+      push(p: { name: string }) {
+        stack.push(p.name);
+      }
+      pushAndRemoveUntil(p: { name: string }) {
+        stack.splice(0, stack.length, p.name);
+      }
+    },
+  };
+});
+const { stack } = jest.requireMock('@/common/RouterPage') as { stack: string[] };
+
+async function loggedIn(replies: Parameters<typeof fakeFetch>[0] = {}) {
+  const { fetch, sent } = fakeFetch(replies);
+  const s = installFakeServices({ fetch });
+  s.im.addUser('demo', 'pw').holdSession('demo');
+  await s.prefs.setBool(PrefKeys.isLogin, true);
+  await s.prefs.setString(PrefKeys.userData, '{"userName":"demo"}');
+  await s.secure.setItem(SecretKeys.token, 'tok');
+  await s.secure.setItem(SecretKeys.imPassword, 'pw');
+  return { ...s, sent };
+}
+
+beforeEach(() => {
+  overlay.reset();
+  resetImInit();
+  stack.splice(0, stack.length, 'MyApp', 'PersonalInfo');
+});
+
+const texts = () => overlay.history.map((h) => h.text);
+
+describe('password field rules', () => {
+  it.each([
+    [
+      ['', '', ''],
+      { oldPassword: '请输入原密码', newPassword: '请输入密码', verifyPassword: '请输入验证密码' },
+    ],
+    [['a', 'Newpass1 ', ' Newpass1'], {}],
+    [['a', 'Newpass1', 'newpass1'], { verifyPassword: '新密码和验证密码不一致' }],
+    [['', 'x', ''], { oldPassword: '请输入原密码', verifyPassword: '请输入验证密码' }],
+    [['a', '', 'x'], { newPassword: '请输入密码', verifyPassword: '新密码和验证密码不一致' }],
+  ])('%j gives %j', ([oldPassword, newPassword, verifyPassword], expected) => {
+    expect(checkPasswordFields({ oldPassword, newPassword, verifyPassword })).toEqual(expected);
+  });
+});
+
+describe('password_submit', () => {
+  const fields = { oldPassword: 'old 1', newPassword: 'Newpass1 ', verifyPassword: 'Newpass1' };
+
+  it.each([
+    ['code 0', { code: 0, msg: '操作成功' }],
+    ['an unknown code', { code: 302, msg: '?' }],
+  ])(
+    'on %s sends the typed texts, logs out everywhere and leaves the login page',
+    async (_n, envelope) => {
+      const s = await loggedIn({ [DataServerUrl.updatePwd]: { envelope } });
+      expect(await password_submit(fields)).toBe(true);
+      expect(s.sent).toHaveLength(1);
+      const url = new URL(s.sent[0].url);
+      expect(s.sent[0].method).toBe('PUT');
+      expect(Object.fromEntries(url.searchParams)).toEqual({
+        newPassword: 'Newpass1 ',
+        oldPassword: 'old 1',
+      });
+      expect(s.im.calls.map((c) => c.op)).toContain('logout');
+      expect(await s.prefs.keys()).toEqual([]);
+      expect(s.secure.dump()).toEqual({});
+      expect(stack).toEqual(['LoginPage']);
+      expect(texts()).toEqual(['loading...', '修改成功', '密码修改成功并退出成功']);
+    },
+  );
+
+  it('a 5001 shows the server text and keeps the session and the page', async () => {
+    const s = await loggedIn({
+      [DataServerUrl.updatePwd]: { envelope: { code: 5001, msg: '修改密码失败，旧密码错误' } },
+    });
+    expect(await password_submit(fields)).toBe(false);
+    expect(texts()).toEqual(['loading...', '修改密码失败，旧密码错误', '修改密码失败，旧密码错误']);
+    expect(overlay.current().box).toMatchObject({ kind: 'info' });
+    expect(await s.prefs.getBool(PrefKeys.isLogin)).toBe(true);
+    expect(s.im.calls.map((c) => c.op)).not.toContain('logout');
+    expect(stack).toEqual(['MyApp', 'PersonalInfo']);
+  });
+
+  it('a failing messaging log-out does not keep the user logged in', async () => {
+    const s = await loggedIn({ [DataServerUrl.updatePwd]: { envelope: { code: 0 } } });
+    s.im.failNext('logout');
+    expect(await password_submit(fields)).toBe(true);
+    expect(await s.prefs.keys()).toEqual([]);
+    expect(stack).toEqual(['LoginPage']);
+  });
+});
+
+describe('log-out', () => {
+  it('ends the messaging session, empties both stores and leaves only the login page', async () => {
+    const s = await loggedIn();
+    await logoutSteps();
+    expect(s.im.calls.map((c) => c.op)).toContain('logout');
+    expect(await s.prefs.keys()).toEqual([]);
+    expect(s.secure.dump()).toEqual({});
+    expect(stack).toEqual(['LoginPage']);
+    expect(texts()).toEqual(['退出中...', '退出成功']);
+  });
+
+  it('with no messaging session held, makes no messaging log-out call', async () => {
+    const s = await loggedIn();
+    s.im.holdSession('');
+    await logoutSteps();
+    expect(s.im.calls.map((c) => c.op)).not.toContain('logout');
+    expect(stack).toEqual(['LoginPage']);
+  });
+});
+
+describe('account cancellation', () => {
+  it('unticked: tells the user and sends nothing', async () => {
+    const s = await loggedIn();
+    await cancelAccount(false);
+    expect(texts()).toEqual(['请先勾选按钮.']);
+    expect(s.sent).toEqual([]);
+  });
+
+  it.each([
+    ['a record', { code: 0, data: '注销成功' }, ['LoginPage']],
+    ['no data', { code: 0 }, ['MyApp', 'PersonalInfo']],
+  ])('answered with %s: the login page only when data came back', async (_n, envelope, after) => {
+    const s = await loggedIn({ [DataServerUrl.accountCancel]: { envelope } });
+    await cancelAccount(true);
+    expect(s.sent[0]).toMatchObject({ method: 'POST', body: {} });
+    expect(stack).toEqual(after);
+    // the session stays either way
+    expect(await s.prefs.getBool(PrefKeys.isLogin)).toBe(true);
+    expect(await s.secure.getItem(SecretKeys.token)).toBe('tok');
+    expect(overlay.current().box).toBeNull();
+  });
+});

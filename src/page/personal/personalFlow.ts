@@ -1,0 +1,118 @@
+/** What the personal-centre pages do, apart from drawing: log-out, password, cancellation. */
+import { DataServerUrl } from '@/api/DataServerUrl';
+import { Request } from '@/api/Request';
+import { logoutIm } from '@/common/im';
+import { LOGIN_ROUTE } from '@/common/routes';
+import { RouterPage } from '@/common/RouterPage';
+import { clearSession, type UserRecord } from '@/common/session';
+import { overlay } from '@/components/overlay/overlay';
+
+/** The name and department lines of the user block; "" for whatever the record lacks. */
+export function userLines(user: UserRecord): { name: string; dept: string } {
+  const name = typeof user.userName === 'string' ? user.userName : '';
+  const dept = user.dept && typeof user.dept.deptName === 'string' ? user.dept.deptName : '';
+  return { name, dept };
+}
+
+/** The text of an error for the overlay. */
+export function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : String(e);
+}
+
+// A failed messaging log-out never keeps the user in: the platform session ends anyway.
+async function logoutImQuietly(): Promise<void> {
+  try {
+    await logoutIm();
+  } catch (e) {
+    console.log('logoutIm failed ' + failureText(e));
+  }
+}
+
+/** Only the progress status goes; a message that replaced it stays for its own time. */
+function dismissStatus() {
+  if (overlay.current().box?.kind === 'status') overlay.dismiss();
+}
+
+/** The log-out after "确认": messaging, the whole session, then the login page alone. */
+export async function logoutSteps(): Promise<void> {
+  await overlay.status('退出中...');
+  await logoutImQuietly();
+  await clearSession();
+  overlay.dismiss();
+  overlay.toast('退出成功');
+  new RouterPage().pushAndRemoveUntil({ name: LOGIN_ROUTE });
+}
+
+export interface PasswordFields {
+  oldPassword: string;
+  newPassword: string;
+  verifyPassword: string;
+}
+
+export type PasswordErrors = Partial<Record<keyof PasswordFields, string>>;
+
+export const PASSWORD_MISMATCH = '新密码和验证密码不一致';
+
+/** The field rules, in page order; an empty result means the form may be sent. */
+export function checkPasswordFields(f: PasswordFields): PasswordErrors {
+  const errors: PasswordErrors = {};
+  if (f.oldPassword === '') errors.oldPassword = '请输入原密码';
+  if (f.newPassword === '') errors.newPassword = '请输入密码';
+  if (f.verifyPassword === '') errors.verifyPassword = '请输入验证密码';
+  else if (f.verifyPassword.trim() !== f.newPassword.trim())
+    errors.verifyPassword = PASSWORD_MISMATCH;
+  return errors;
+}
+
+/**
+ * Sends a checked password change; on acceptance the session ends everywhere. Returns whether
+ * the change went through (false: the page stays with what was typed).
+ */
+export async function password_submit(f: PasswordFields): Promise<boolean> {
+  await overlay.status('loading...', { mask: true });
+  try {
+    if (f.newPassword.trim() !== f.verifyPassword.trim()) {
+      overlay.info(PASSWORD_MISMATCH);
+      return false;
+    }
+    // Sent as typed, blanks included.
+    await new Request().request(DataServerUrl.updatePwd, {
+      method: 'put',
+      params: { newPassword: f.newPassword, oldPassword: f.oldPassword },
+    });
+    overlay.success('修改成功');
+    await logoutImQuietly();
+    overlay.toast('密码修改成功并退出成功');
+    await clearSession();
+    new RouterPage().pushAndRemoveUntil({ name: LOGIN_ROUTE });
+    return true;
+  } catch (e) {
+    overlay.info(failureText(e));
+    return false;
+  } finally {
+    dismissStatus();
+  }
+}
+
+/** Asks the back end to cancel the account; the stored session stays as it is. */
+export async function cancelAccount(confirmed: boolean): Promise<void> {
+  if (!confirmed) {
+    overlay.info('请先勾选按钮.', { duration: 3000 });
+    return;
+  }
+  await overlay.status('loading...');
+  try {
+    const result = await new Request().request(DataServerUrl.accountCancel, {
+      method: 'post',
+      params: {},
+    });
+    if (result !== null && result !== undefined) {
+      new RouterPage().pushAndRemoveUntil({ name: LOGIN_ROUTE });
+    }
+  } catch (e) {
+    overlay.error(failureText(e));
+  } finally {
+    dismissStatus();
+  }
+}
