@@ -12,7 +12,9 @@ jest.mock('@/common/RouterPage', () => {
   return {
     stack,
     RouterPage: class {
-      static topRouteName = (): string | undefined => stack[stack.length - 1];
+      static topRouteName(): string | undefined {
+        return stack[stack.length - 1];
+      }
       push(p: { name: string }) {
         stack.push(p.name);
       }
