@@ -34,7 +34,8 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   AccountCancel: undefined;
   SignaturePage: undefined;
-  PrivacyPage: { type: 'privacy' | 'agreement' };
+  /** "server": the user agreement; any other type the privacy policy. */
+  PrivacyPage: { type: string };
   FormFillPage: { tableName: string };
   FormDetailPage: { tableName: string; dataId: string; actInfo: Record<string, unknown>[] };
   /** Test-only pages that show shared views and the form engine on their own. */
