@@ -1,7 +1,8 @@
 import type { RouteDef } from '../types';
 import { authRoutes } from './auth';
 import { formRoutes } from './forms';
+import { homeRoutes } from './home';
 import { personalRoutes } from './personal';
 
 /** Every route module of the stand-in; one line per area. */
-export const routes: RouteDef[] = [...authRoutes, ...personalRoutes, ...formRoutes];
+export const routes: RouteDef[] = [...authRoutes, ...personalRoutes, ...formRoutes, ...homeRoutes];
