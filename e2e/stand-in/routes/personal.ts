@@ -1,5 +1,5 @@
-// Personal centre: password change, account cancellation and the user's signature record.
-import { fail, listOf, ok } from '../core';
+// Personal centre: password change, account cancellation, uploads and the signature record.
+import { fail, listOf, ok, storeUpload } from '../core';
 import type { Ctx, RouteDef } from '../types';
 import type { SignatureRow } from './auth';
 
@@ -17,6 +17,24 @@ function accountOf(ctx: Ctx): Account | undefined {
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 
 export const personalRoutes: RouteDef[] = [
+  {
+    // Multipart, without a token (as the app sends every upload); one field "file".
+    method: 'POST',
+    path: 'forms/upload',
+    auth: false,
+    handle(ctx) {
+      const file = ctx.parts?.find((p) => p.name === 'file' && p.filename !== undefined);
+      if (!file || file.size === 0) return fail('上传文件不能为空', -1);
+      const name = file.filename ?? 'file';
+      const path = storeUpload(
+        ctx.state,
+        Buffer.from(file.value, 'base64'),
+        name,
+        file.contentType ?? 'application/octet-stream',
+      );
+      return ok({ path, name, size: file.size });
+    },
+  },
   {
     // Query parameters, as every non-POST call of the app sends them.
     method: 'PUT',
