@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { View } from 'react-native';
 
 import { overlay } from '@/components/overlay/overlay';
@@ -42,15 +50,17 @@ function sameRecord(a: FormRecord | null | undefined, b: FormRecord | null | und
   return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
 
-function handleOf(store: FormStore): DynamicFormHandle {
+/** One handle per mounted form; it follows the form through re-initialisations. */
+function handleOf(slot: { current: FormStore | null }): DynamicFormHandle {
   return {
     validate() {
-      const missing = store.firstMissing();
+      const store = slot.current;
+      const missing = store ? store.firstMissing() : null;
       if (missing === null) return true;
       overlay.error(missing + '为必填项！');
       return false;
     },
-    getFormData: () => store.getFormData(),
+    getFormData: () => slot.current?.getFormData() ?? {},
   };
 }
 
@@ -100,15 +110,25 @@ export function DynamicForm({ columnsLayout, type, data, tableName, now }: Dynam
     [columnsLayout, type, recordKey],
   );
 
+  const slot = useRef<FormStore | null>(null);
+  // The key's place of this form is kept when the form re-initialises, so a form mounted
+  // later stays the live one.
   useLayoutEffect(() => {
-    store.commitLayout();
-    store.setActive(true);
-    const handle = handleOf(store);
+    const handle = handleOf(slot);
     mounted.push(handle);
     return () => {
       const at = mounted.lastIndexOf(handle);
       if (at >= 0) mounted.splice(at, 1);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    store.commitLayout();
+    store.setActive(true);
+    slot.current = store;
+    return () => {
       store.setActive(false);
+      if (slot.current === store) slot.current = null;
     };
   }, [store]);
 

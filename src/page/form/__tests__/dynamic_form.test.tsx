@@ -136,25 +136,20 @@ describe('DynamicForm', () => {
   });
 
   it('hands the key back to the form mounted before when the top one closes', () => {
-    function Two({ second }: { second: boolean }) {
+    const lower: FieldConfig[] = [{ javaField: 'a', dictType: 'text' }];
+    const upper: FieldConfig[] = [{ javaField: 'b', dictType: 'text' }];
+    function Two({ second, lowerRecord }: { second: boolean; lowerRecord?: { a: string } }) {
       return (
         <>
-          <DynamicForm
-            columnsLayout={[{ javaField: 'a', dictType: 'text' }]}
-            type="add"
-            tableName=""
-          />
-          {second ? (
-            <DynamicForm
-              columnsLayout={[{ javaField: 'b', dictType: 'text' }]}
-              type="add"
-              tableName=""
-            />
-          ) : null}
+          <DynamicForm columnsLayout={lower} type="edit" data={lowerRecord} tableName="" />
+          {second ? <DynamicForm columnsLayout={upper} type="add" tableName="" /> : null}
         </>
       );
     }
     const view = render(<Two second />);
+    expect(Object.keys(dynamicFormKey.current!.getFormData())).toEqual(['b']);
+    // The lower form restarting (a new record) does not take the key from the upper one.
+    view.rerender(<Two second lowerRecord={{ a: 'x' }} />);
     expect(Object.keys(dynamicFormKey.current!.getFormData())).toEqual(['b']);
     view.rerender(<Two second={false} />);
     expect(Object.keys(dynamicFormKey.current!.getFormData())).toEqual(['a']);
