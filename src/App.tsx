@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
 import type { RootStackParamList } from '@/common/routes';
 import { StyleColor } from '@/common/StyleColor';
+import { ModalHost } from '@/components/modal/ModalHost';
 import { OverlayHost } from '@/components/overlay/OverlayHost';
 import { UserDataProvider } from '@/models/UserData';
 import { initialRoute, screens } from '@/screens';
@@ -50,6 +51,7 @@ export function AppInit() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <ModalHost />
             <OverlayHost />
           </UserDataProvider>
         </ScaledRoot>

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StyleColor } from '@/common/StyleColor';
+
+import {
+  FIELDS,
+  type Field,
+  label,
+  type Parts,
+  type PickerMode,
+  range,
+  TITLE,
+  withField,
+} from './pickerModel';
+
+const ROW = 40;
+const VISIBLE = 5;
+
+function Column({
+  field,
+  parts,
+  onPick,
+}: {
+  field: Field;
+  parts: Parts;
+  onPick: (value: number) => void;
+}) {
+  const values = range(field, parts);
+  const selected = parts[field];
+  const index = Math.max(0, values.indexOf(selected));
+  const scroller = useRef<ScrollView>(null);
+  // Keeps the chosen value in the middle row.
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: index * ROW, animated: false });
+  }, [index]);
+  return (
+    <ScrollView
+      ref={scroller}
+      style={styles.column}
+      contentContainerStyle={{ paddingVertical: ((VISIBLE - 1) / 2) * ROW }}
+      contentOffset={{ x: 0, y: index * ROW }}
+      showsVerticalScrollIndicator={false}
+      testID={`picker-column-${field}`}
+    >
+      {values.map((v) => {
+        const on = v === selected;
+        return (
+          <Pressable
+            key={v}
+            style={styles.item}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onPick(v)}
+          >
+            <Text style={[styles.itemText, on && styles.itemOn]}>{label(field, v)}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export type DateTimePickerViewProps = {
+  mode: PickerMode;
+  initial: Parts;
+  onConfirm: (parts: Parts) => void;
+  onCancel: () => void;
+};
+
+/** The picker sheet: a title row with "取消" and "确定" above one column per field. */
+export function DateTimePickerView({
+  mode,
+  initial,
+  onConfirm,
+  onCancel,
+}: DateTimePickerViewProps) {
+  const [parts, setParts] = useState(initial);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="date-picker">
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" style={styles.headerButton} onPress={onCancel}>
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Text style={styles.title}>{TITLE[mode]}</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.headerButton}
+          onPress={() => onConfirm(parts)}
+        >
+          <Text style={styles.confirm}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.band} pointerEvents="none" />
+        {FIELDS[mode].map((field) => (
+          <Column
+            key={field}
+            field={field}
+            parts={parts}
+            onPick={(v) => setParts((p) => withField(p, field, v))}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%', backgroundColor: '#FFFFFF' },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D7D9DA',
+  },
+  headerButton: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  title: { fontSize: 16, color: '#333333' },
+  cancel: { fontSize: 16, color: '#999999' },
+  confirm: { fontSize: 16, color: StyleColor.color3656EC() },
+  columns: { flexDirection: 'row', height: ROW * VISIBLE, paddingHorizontal: 4 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ((VISIBLE - 1) / 2) * ROW,
+    height: ROW,
+    backgroundColor: '#F1F3F5',
+  },
+  column: { flex: 1 },
+  item: { height: ROW, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: 15, color: '#999999' },
+  itemOn: { color: '#000000', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,38 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showConfirm } from '../dialog';
+import { renderWithHost } from '../../modal/renderWithHost';
+
+describe('showConfirm', () => {
+  it.each([
+    ['the confirm button', () => fireEvent.press(screen.getByText('确定')), true],
+    ['the cancel button', () => fireEvent.press(screen.getByText('取消')), false],
+    ['a tap beside the box', () => fireEvent.press(screen.getByLabelText('关闭')), false],
+  ])('answers %s and closes', async (_name, act_, expected) => {
+    renderWithHost();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      answer = showConfirm({ title: '提示', content: '确定要退出登录吗？' });
+    });
+    expect(screen.getByText('提示')).toBeOnTheScreen();
+    expect(screen.getByText('确定要退出登录吗？')).toBeOnTheScreen();
+    await act(async () => act_());
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  it('shows the caller’s button texts', async () => {
+    renderWithHost();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      answer = showConfirm({
+        content: '删除这条记录？',
+        confirmText: '删除',
+        cancelText: '再想想',
+      });
+    });
+    expect(screen.queryByText('确定')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('删除')));
+    await expect(answer).resolves.toBe(true);
+  });
+});
