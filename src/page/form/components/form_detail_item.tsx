@@ -1,5 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { imageAsset } from '@/common/assets';
+
 import type { FieldConfig } from '../form_model';
 import { type AttachmentPicture, detailContent } from './form_detail_model';
 
@@ -15,9 +17,13 @@ function Picture({ picture }: { picture: AttachmentPicture }) {
     );
   }
   return (
-    <View style={styles.icon} testID="form-detail-icon" accessibilityLabel={picture.asset}>
-      <Text style={styles.iconText}>{picture.asset.replace(/^.*\/|\.svg$/g, '')}</Text>
-    </View>
+    <Image
+      source={imageAsset(picture.asset)}
+      style={styles.icon}
+      resizeMode="contain"
+      testID="form-detail-icon"
+      accessibilityLabel={picture.asset}
+    />
   );
 }
 
@@ -67,14 +73,6 @@ const styles = StyleSheet.create({
   longValue: { fontSize: 14, color: '#666666', width: '100%' },
   pictures: { flexDirection: 'row', gap: 8 },
   thumb: { width: 100, height: 100 },
-  icon: {
-    width: 48,
-    height: 48,
-    borderRadius: 4,
-    backgroundColor: '#EDF7FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconText: { fontSize: 10, color: '#3656EC' },
+  icon: { width: 40, height: 40 },
   divider: { height: 6, backgroundColor: '#F1F3F5' },
 });
