@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -11,9 +12,11 @@ import {
   View,
 } from 'react-native';
 
+import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
 import { sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
+import { Icon } from '@/components/Icon';
 import { useUserData } from '@/models/UserData';
 
 import { EyeIcon } from './EyeIcon';
@@ -44,13 +47,23 @@ export function LoginPage() {
         onScrollBeginDrag={Keyboard.dismiss}
       >
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
-          <View style={[styles.logo, { width: sWidth(150), height: sWidth(150) }]} />
+          <Image
+            source={imageAsset('assets/image/login_logo.png')}
+            style={[styles.logo, { width: sWidth(150), height: (sWidth(150) * 200) / 375 }]}
+            resizeMode="contain"
+          />
           {LOGIN_FIELDS.map((field) => {
             const secret = field.type === 'password';
             return (
               <View key={field.key} style={styles.card}>
                 <Text style={styles.label}>{field.name}</Text>
                 <View style={styles.row}>
+                  <Icon
+                    font="LoginIcon"
+                    code={field.iconPrefix}
+                    size={sWidth(16)}
+                    color="#000000"
+                  />
                   <TextInput
                     testID={`login-${field.key}`}
                     style={styles.input}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -10,8 +11,10 @@ import {
   View,
 } from 'react-native';
 
+import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
 import { sWidth } from '@/common/scale';
+import { Icon } from '@/components/Icon';
 import { EyeIcon } from '@/page/login/EyeIcon';
 
 import { register } from './registerFlow';
@@ -59,7 +62,11 @@ export function RegisterPage() {
       testID="RegisterPage"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.logo, { width: sWidth(100), height: sWidth(100) }]} />
+        <Image
+          source={imageAsset('assets/image/login_logo.png')}
+          style={[styles.logo, { width: sWidth(100), height: (sWidth(100) * 200) / 375 }]}
+          resizeMode="contain"
+        />
         {REGISTER_FIELDS.map((field) => {
           const secret = field.type !== undefined;
           const message = touched[field.key]
@@ -68,6 +75,12 @@ export function RegisterPage() {
           return (
             <View key={field.key} style={styles.field}>
               <View style={[styles.box, message ? styles.boxError : null]}>
+                <Icon
+                  font={field.iconPrefix.font}
+                  code={field.iconPrefix.code}
+                  size={18}
+                  color="#000000"
+                />
                 <TextInput
                   testID={`register-${field.key}`}
                   style={styles.input}

@@ -1,88 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ComponentType } from 'react';
 
-import { readUserData } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
 import { HomePage } from '@/page/home/HomePage';
 import { MessagePage } from '@/page/message/MessagePage';
 import { PersonalPage } from '@/page/personal/PersonalPage';
-import { connectivity } from '@/platform/connectivity/current';
 
-import { backPress, DISCONNECTED_TEXT, EXIT_HINT, TABS } from './tabFrame';
+import { TabFrame } from './TabFrame';
 
-const PAGES = [HomePage, MessagePage, PersonalPage];
+const PAGES: readonly ComponentType[] = [HomePage, MessagePage, PersonalPage];
 
-/** The logged-in frame: one tab page at a time over a bottom bar of three tabs. */
+/** The tab frame over the home page, the tasks tab and the personal centre. */
 export function MyApp() {
-  const [current, setCurrent] = useState(0);
-  const lastRefusedAt = useRef<number | null>(null);
-  const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    const unsubscribe = connectivity().onChange((state) => {
-      if (state === 'none') overlay.toast(DISCONNECTED_TEXT);
-    });
-    void readUserData().then((user) => console.log('userName ' + String(user.userName ?? '')));
-    return unsubscribe;
-  }, []);
-
-  // Only while the frame itself is on top: pages pushed from a tab handle their own back.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        const outcome = backPress(lastRefusedAt.current, Date.now());
-        if (outcome.allow) {
-          BackHandler.exitApp();
-          return true;
-        }
-        lastRefusedAt.current = outcome.lastRefusedAt;
-        overlay.toast(EXIT_HINT);
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
-  );
-
-  const Page = PAGES[current];
-  return (
-    <View style={styles.frame} testID="MyApp">
-      <View style={styles.body}>
-        {/* Keyed by tab: choosing a tab builds its page anew. */}
-        <Page key={current} />
-      </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {TABS.map((tab, index) => {
-          const selected = index === current;
-          return (
-            <Pressable
-              key={tab.id}
-              testID={`tab-${tab.id}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              style={styles.tab}
-              onPress={() => setCurrent(index)}
-            >
-              <Text style={selected ? styles.labelSelected : styles.label}>{tab.title}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
+  return <TabFrame pages={PAGES} />;
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.12)',
-    backgroundColor: '#FFFFFF',
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
-  label: { fontSize: 12, color: 'rgba(0, 0, 0, 0.54)' },
-  labelSelected: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
-});

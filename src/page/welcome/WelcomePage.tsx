@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { imageAsset } from '@/common/assets';
 
 import { RouterPage } from '@/common/RouterPage';
 import { useUserData } from '@/models/UserData';
@@ -28,9 +30,18 @@ export function WelcomePage() {
     };
   }, [userData]);
 
-  return <View style={styles.page} testID="WelcomePage" />;
+  return (
+    <View style={styles.page} testID="WelcomePage">
+      <Image
+        source={imageAsset('assets/image/launch_screen_1080.jpg')}
+        style={styles.image}
+        resizeMode="cover"
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  image: { width: '100%', height: '100%' },
 });

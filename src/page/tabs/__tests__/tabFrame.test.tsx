@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { overlay } from '@/components/overlay/overlay';
@@ -7,7 +9,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { setConnectivity } from '@/platform/connectivity/current';
 import { installFakeServices } from '@/testing/services';
 
-import { MyApp } from '../MyApp';
+import { TabFrame } from '../TabFrame';
 import { backPress, DISCONNECTED_TEXT } from '../tabFrame';
 
 describe('back press on the tab frame', () => {
@@ -51,30 +53,36 @@ describe('MyApp', () => {
     overlay.reset();
   });
 
+  // Stub pages that count how often each is built.
+  const mounts: string[] = [];
+  const stub = (name: string) =>
+    function Stub() {
+      useEffect(() => {
+        mounts.push(name);
+      }, []);
+      return <Text testID={name}>{name}</Text>;
+    };
+  const PAGES = [stub('home'), stub('tasks'), stub('me')];
+
   const renderFrame = () =>
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <NavigationContainer>
-          <MyApp />
+          <TabFrame pages={PAGES} />
         </NavigationContainer>
       </SafeAreaProvider>,
     );
 
-  it('holds only the chosen tab page and builds it anew on each choice', async () => {
+  it('holds only the chosen tab page and builds it anew on each choice', () => {
+    mounts.length = 0;
     renderFrame();
-    expect(screen.getByTestId('HomePage')).toBeTruthy();
-    const first = screen.getByTestId('HomePage');
-
     fireEvent.press(screen.getByText('消息'));
-    expect(screen.queryByTestId('HomePage')).toBeNull();
-    expect(screen.getByTestId('MessagePage')).toBeTruthy();
-
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.getByTestId('tasks')).toBeTruthy();
     fireEvent.press(screen.getByText('我的'));
-    expect(screen.queryByTestId('MessagePage')).toBeNull();
-    expect(screen.getByTestId('PersonalPage')).toBeTruthy();
-
     fireEvent.press(screen.getByText('首页'));
-    expect(screen.getByTestId('HomePage')).not.toBe(first);
+    expect(screen.queryByTestId('me')).toBeNull();
+    expect(mounts).toEqual(['home', 'tasks', 'me', 'home']);
     expect(screen.getByTestId('tab-home').props.accessibilityState).toEqual({ selected: true });
   });
 
