@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { sFontSize } from '@/common/scale';
 
 import { FormAutoNum } from './components/form_auto_num';
+import { FormDateTimePicker } from './components/form_date_time_picker';
 import { FormIDNumber } from './components/form_id_number';
 import { FormPendingValue } from './components/form_pending_value';
 import { FormSwitch } from './components/form_switch';
@@ -43,8 +44,7 @@ function buildItem({ config, type, tableName, onChange }: FormItemProps): ReactN
     case 'autoGenerateNum':
       return <FormAutoNum type={type} config={config} onChange={onChange} tableName={tableName} />;
     case 'datePicker':
-      // The picker field joins once the shared date picker is in.
-      return <FormPendingValue config={config} />;
+      return <FormDateTimePicker type={type} config={config} onChange={onChange} />;
     case 'text':
       return <FormText type={type} config={config} onChange={onChange} />;
     default:
