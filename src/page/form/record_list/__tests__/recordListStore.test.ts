@@ -1,0 +1,205 @@
+import { DataServerUrl } from '@/api/DataServerUrl';
+import { PrefKeys, SecretKeys } from '@/common/session';
+import { overlay } from '@/components/overlay/overlay';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { installFakeServices } from '@/testing/services';
+
+import { RecordListStore } from '../recordListStore';
+
+const user = {
+  userName: 'demo',
+  dept: { deptId: 201, deptName: '安全管理部' },
+  roles: [{ roleId: 2 }],
+};
+
+const pageConfig = {
+  layout_info: { layout_name: '日常检查' },
+  page_base_list: [
+    {
+      tableName: 't_daily',
+      settings: [
+        {
+          unitId: 'SearchForm',
+          unitSetting: JSON.stringify([
+            {
+              type: 'defaultCondition',
+              value: [{ valueCondition: [2], javaField: 'dept_id', defaultValue: '$deptId' }],
+            },
+            { type: 'select', value: 'and' },
+          ]),
+        },
+      ],
+    },
+  ],
+  act_info: [],
+};
+
+const rows = (...ids: string[]) => ids.map((id) => ({ id, title: id }));
+
+async function setup(replies: Parameters<typeof fakeFetch>[0]) {
+  const { fetch, sent } = fakeFetch({
+    [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: pageConfig } },
+    ...replies,
+  });
+  const s = installFakeServices({ fetch });
+  await s.secure.setItem(SecretKeys.token, 'tk');
+  await s.prefs.setString(PrefKeys.userData, JSON.stringify(user));
+  await s.prefs.setString(PrefKeys.permissions, JSON.stringify(['*:*:*']));
+  const queries = () =>
+    sent.filter((r) => r.url.includes(DataServerUrl.queryNew)).map((r) => r.body as any);
+  return { store: new RecordListStore('L1'), sent, queries };
+}
+
+const page = (list: unknown[]) => ({ envelope: { code: 0, rows: list, total: 99 } });
+
+beforeEach(() => {
+  overlay.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  overlay.reset();
+});
+
+describe('loading pages', () => {
+  it('loads the configuration once, then pages of ten with the role default condition', async () => {
+    const { store, sent, queries } = await setup({
+      [DataServerUrl.queryNew]: [page(rows('a', 'b')), page(rows('c')), page([])],
+    });
+    await store.getTableData(true);
+    await store.getTableData(false);
+    await store.getTableData(false);
+    expect(sent.filter((r) => r.url.includes(DataServerUrl.getFormPageConfig))).toHaveLength(1);
+    expect(queries()[0]).toEqual({
+      condition: { and: { dept_id: '201' }, or: {} },
+      pagination: { size: 10, num: 1 },
+      sort: { create_date: 'desc' },
+      table_name: 't_daily',
+    });
+    expect(queries().map((q) => q.pagination.num)).toEqual([1, 2, 3]);
+    // An empty further page leaves the number where it was: the next pull asks for 3 again.
+    expect(store.getState().pageNum).toBe(2);
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    expect(store.getState().title).toBe('日常检查');
+  });
+
+  it('a failed further page keeps rows and page number, and ends the indicators', async () => {
+    const { store, queries } = await setup({
+      [DataServerUrl.queryNew]: [
+        page(rows('a')),
+        { envelope: { code: -1, msg: '查询失败' } },
+        page(rows('b')),
+      ],
+    });
+    await store.getTableData(true);
+    await store.getTableData(false);
+    expect(store.getState()).toMatchObject({ pageNum: 1, loadingMore: false, refreshing: false });
+    expect(overlay.history).toContainEqual({ kind: 'error', text: '查询失败' });
+    await store.getTableData(false);
+    expect(queries().map((q) => q.pagination.num)).toEqual([1, 2, 2]);
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['a', 'b']);
+  });
+
+  it('a refresh whose reply lacks rows empties the list', async () => {
+    const { store } = await setup({
+      [DataServerUrl.queryNew]: [page(rows('a')), { envelope: { code: 0, total: 0 } }],
+    });
+    await store.getTableData(true);
+    await store.getTableData(true);
+    expect(store.getState().rows).toEqual([]);
+  });
+
+  it('a configuration that failed loads again on the next call', async () => {
+    const { store, sent } = await setup({
+      [DataServerUrl.getFormPageConfig]: [
+        { envelope: { code: 0, data: { layout_info: {} } } },
+        { envelope: { code: 0, data: pageConfig } },
+      ],
+      [DataServerUrl.queryNew]: page([]),
+    });
+    await store.getTableData(true);
+    expect(overlay.history.some((h) => h.kind === 'error')).toBe(true);
+    expect((sent[1].body as any).table_name).toBe('');
+    await store.getTableData(true);
+    expect(store.getState().tableName).toBe('t_daily');
+    expect(sent.filter((r) => r.url.includes(DataServerUrl.getFormPageConfig))).toHaveLength(2);
+  });
+
+  it('the newest answer wins when an older one arrives later', async () => {
+    let release = (): void => undefined;
+    let held = false;
+    const { fetch } = fakeFetch({
+      [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: pageConfig } },
+    });
+    const answers: { list: unknown[]; hold: boolean }[] = [
+      { list: [], hold: false },
+      { list: rows('old'), hold: true },
+      { list: rows('new'), hold: false },
+    ];
+    const slowFetch: typeof fetch = async (input, init) => {
+      if (!input.includes(DataServerUrl.queryNew)) return fetch(input, init);
+      const { list, hold } = answers.shift()!;
+      if (hold)
+        await new Promise<void>((r) => {
+          release = r;
+          held = true;
+        });
+      return new Response(JSON.stringify({ code: 0, rows: list }));
+    };
+    const s = installFakeServices({ fetch: slowFetch });
+    await s.secure.setItem(SecretKeys.token, 'tk');
+    const store = new RecordListStore('L1');
+    await store.getTableData(true);
+    const first = store.submitKeyword('旧');
+    while (!held) await new Promise((r) => setTimeout(r, 0));
+    await store.submitKeyword('新');
+    release();
+    await first;
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['new']);
+  });
+});
+
+describe('conditions', () => {
+  it.each<[string, (s: RecordListStore) => Promise<void>, unknown]>([
+    ['a keyword replaces group "and"', (s) => s.submitKeyword('泄漏'), { fuzzyField: '泄漏' }],
+    ['an empty keyword empties it, defaults too', (s) => s.submitKeyword(''), {}],
+    [
+      'the advanced search sends every field, untouched ones as ""',
+      (s) => s.confirmSearch({ title: '', level: 'L$NODIOT$高' }),
+      { title: '', level: 'L$NODIOT$高' },
+    ],
+  ])('%s', async (_l, act, and) => {
+    const { store, queries } = await setup({ [DataServerUrl.queryNew]: page(rows('a')) });
+    await store.getTableData(true);
+    await act(store);
+    const last = queries()[queries().length - 1];
+    expect(last.condition).toEqual({ and, or: {} });
+    expect(last.pagination.num).toBe(1);
+  });
+});
+
+describe('delete', () => {
+  it.each<[string, unknown, string[], number]>([
+    ['success shows msg and reloads', { code: 0, msg: '删除成功' }, ['info 删除成功'], 2],
+    [
+      '5001 shows the failure, no reload',
+      { code: 5001, msg: '无权删除' },
+      ['toast 无权删除', 'error 无权删除'],
+      1,
+    ],
+    ['-1 shows the failure, no reload', { code: -1, msg: '失败' }, ['toast 失败', 'error 失败'], 1],
+  ])('%s', async (_l, envelope, shown, pageRequests) => {
+    const { store, sent, queries } = await setup({
+      [DataServerUrl.queryNew]: page(rows('a', 'b')),
+      [DataServerUrl.formCommonDelete]: { envelope },
+    });
+    await store.getTableData(true);
+    overlay.reset();
+    await store.deleteItem('b');
+    const del = sent.find((r) => r.method === 'DELETE')!;
+    expect(del.body).toEqual({ dataIds: ['b'], tableName: 't_daily' });
+    expect(del.headers.authorization).toBeUndefined();
+    expect(overlay.history.map((h) => `${h.kind} ${h.text}`)).toEqual(shown);
+    expect(queries()).toHaveLength(pageRequests);
+  });
+});

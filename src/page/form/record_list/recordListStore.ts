@@ -1,0 +1,166 @@
+/**
+ * The state of one record list and its requests: configuration, paging, searches and delete.
+ * Screens subscribe with useSyncExternalStore; every change commits a new state object.
+ */
+import { DataServerUrl } from '@/api/DataServerUrl';
+import { Request } from '@/api/Request';
+import { services } from '@/common/services';
+import { PrefKeys, type UserRecord } from '@/common/session';
+import { overlay } from '@/components/overlay/overlay';
+
+import type { FieldConfig, FormRecord } from '../form_model';
+import {
+  type ActInfo,
+  type CardSetting,
+  decodePermissions,
+  emptyCondition,
+  keywordCondition,
+  type ListCondition,
+  PAGE_SIZE,
+  pageQuery,
+  parsePageConfig,
+  replyRows,
+} from './pageConfig';
+
+export interface RecordListState {
+  title: string;
+  tableName: string;
+  condition: ListCondition;
+  pageNum: number;
+  rows: FormRecord[];
+  userInfo: UserRecord;
+  searchColumns: FieldConfig[];
+  canAdd: boolean;
+  canDelete: boolean;
+  cardSetting: CardSetting;
+  processType: string;
+  actInfo: ActInfo[];
+  /** A first-page request is under way. */
+  refreshing: boolean;
+  /** A further-page request is under way. */
+  loadingMore: boolean;
+}
+
+function initialState(): RecordListState {
+  return {
+    title: '',
+    tableName: '',
+    condition: emptyCondition(),
+    pageNum: 1,
+    rows: [],
+    userInfo: {},
+    searchColumns: [],
+    canAdd: false,
+    canDelete: false,
+    cardSetting: {},
+    processType: '',
+    actInfo: [],
+    refreshing: false,
+    loadingMore: false,
+  };
+}
+
+function errorText(e: unknown): string {
+  const message = (e as Error)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(e);
+}
+
+export class RecordListStore {
+  private state: RecordListState = initialState();
+  private listeners = new Set<() => void>();
+  // Only the newest page request may change the rows.
+  private seq = 0;
+
+  constructor(readonly layoutId: string) {}
+
+  getState = (): RecordListState => this.state;
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  private set(patch: Partial<RecordListState>) {
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((l) => l());
+  }
+
+  async initUserData(): Promise<void> {
+    const text = await services().prefs.getString(PrefKeys.userData);
+    const value = JSON.parse(text ?? '{}') as unknown;
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new Error('用户数据无效');
+    this.set({ userInfo: value as UserRecord });
+  }
+
+  async getPageConfig(): Promise<void> {
+    try {
+      const permissions = decodePermissions(await services().prefs.getString(PrefKeys.permissions));
+      const config = await new Request(this).request(DataServerUrl.getFormPageConfig, {
+        method: 'post',
+        params: { layout_id: this.layoutId },
+      });
+      const { patch, error } = parsePageConfig(config, permissions, this.state.userInfo);
+      this.set(patch);
+      if (error) overlay.error(error);
+    } catch (e) {
+      overlay.error(errorText(e));
+    }
+  }
+
+  async getTableData(isRefresh: boolean): Promise<void> {
+    const seq = ++this.seq;
+    this.set(isRefresh ? { refreshing: true } : { loadingMore: true });
+    const pageNum = isRefresh ? 1 : this.state.pageNum + 1;
+    try {
+      if (this.state.tableName === '') {
+        await this.initUserData();
+        await this.getPageConfig();
+      }
+      const { condition, tableName } = this.state;
+      const reply = await new Request(this).request(DataServerUrl.queryNew, {
+        method: 'post',
+        params: pageQuery(condition, pageNum, tableName, PAGE_SIZE),
+        result: ['rows', 'total'],
+      });
+      if (seq !== this.seq) return;
+      // A reply of null means the session ended; the login page is already showing.
+      if (reply === null) return;
+      const rows = replyRows(reply);
+      if (isRefresh) this.set({ rows, pageNum: 1 });
+      else if (rows.length > 0) this.set({ rows: [...this.state.rows, ...rows], pageNum });
+    } catch (e) {
+      if (seq === this.seq) overlay.error(errorText(e));
+    } finally {
+      if (seq === this.seq) this.set({ refreshing: false, loadingMore: false });
+    }
+  }
+
+  submitKeyword(text: string): Promise<void> {
+    this.set({ condition: keywordCondition(this.state.condition, text) });
+    return this.getTableData(true);
+  }
+
+  /** The advanced search's form data replaces group "and". */
+  confirmSearch(formData: Record<string, unknown> | null): Promise<void> {
+    this.set({ condition: { and: formData, or: this.state.condition.or } });
+    return this.getTableData(true);
+  }
+
+  /** Deletes the record with this id (taken when its card was drawn, not by position). */
+  async deleteItem(id: string): Promise<void> {
+    try {
+      const reply = await new Request(this).deleteInBody(
+        { dataIds: [id], tableName: this.state.tableName },
+        ['msg'],
+        DataServerUrl.formCommonDelete,
+      );
+      if (reply === null) return;
+      const msg = (reply as { msg?: unknown }).msg;
+      overlay.info(typeof msg === 'string' ? msg : '');
+      await this.getTableData(true);
+    } catch (e) {
+      overlay.error(errorText(e));
+    }
+  }
+}

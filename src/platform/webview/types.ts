@@ -1,0 +1,71 @@
+/** One call of a global function of the web page with a JSON argument. */
+export interface PageCall {
+  /** The page's global function. */
+  fn: string;
+  /** JSON.stringify output: the one argument. */
+  argument: string;
+  /** The same call as script text, for browsers that run scripts in the page. */
+  script: string;
+}
+
+export interface WebViewController {
+  /**
+   * Calls the page. Refused (rejects) while the page is not on one of the allowed origins or
+   * cannot run it.
+   */
+  call(call: PageCall): Promise<void>;
+}
+
+export interface WebFormViewProps {
+  /** The address loaded once, when the view is created. */
+  source: string;
+  /** "scheme://host:port" origins the page may post from and be called on. */
+  allowedOrigins: string[];
+  /** The channels the page posts texts to (`window.<name>.postMessage(text)`). */
+  channels: string[];
+  onChannelMessage(channel: string, message: string): void;
+  /** Every navigation the page starts; false stops it. */
+  onShouldStartLoad(url: string): boolean;
+  onController(controller: WebViewController): void;
+  testID?: string;
+}
+
+/**
+ * The message a framed page posts to the app on the web build
+ * (`window.parent.postMessage(msg, '*')`): a channel text, or a navigation the frame cannot
+ * report itself (an address of another scheme).
+ */
+export type FrameMessage = { channel: string; message: string } | { navigate: string };
+
+/** The message the app posts into the frame to call one of its functions. */
+export interface FrameCall {
+  call: string;
+  argument: string;
+}
+
+export function readFrameMessage(data: unknown): FrameMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const d = data as Record<string, unknown>;
+  if (typeof d.channel === 'string') {
+    return {
+      channel: d.channel,
+      message: typeof d.message === 'string' ? d.message : String(d.message ?? ''),
+    };
+  }
+  if (typeof d.navigate === 'string') return { navigate: d.navigate };
+  return null;
+}
+
+/** Script run before the page's own: one posting object per channel, as the page expects. */
+export function channelShimScript(channels: string[]): string {
+  return (
+    '(function(){' +
+    channels
+      .map(
+        (name) =>
+          `window[${JSON.stringify(name)}]={postMessage:function(t){window.ReactNativeWebView.postMessage(JSON.stringify({channel:${JSON.stringify(name)},message:String(t)}))}};`,
+      )
+      .join('') +
+    '})();true;'
+  );
+}
