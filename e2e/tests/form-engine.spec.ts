@@ -65,6 +65,27 @@ test.describe('form engine on the seeded layout', () => {
     expect((await standIn.requests()).filter((e) => e.status === 404)).toEqual([]);
   });
 
+  test('date fields write the picked moment in their own format', async ({ page }) => {
+    await page.getByTestId('form-date-check_time').click();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await page.getByTestId('date-picker').getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('form-date-check_time')).toHaveText(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
+
+    await page.getByTestId('form-date-check_date').click();
+    await page.getByTestId('date-picker').getByText('取消', { exact: true }).click();
+    await expect(page.getByTestId('form-date-check_date')).toHaveText('请选择');
+    await page.getByTestId('form-date-check_date').click();
+    await page.getByTestId('date-picker').getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('form-date-check_date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+
+    await page.getByTestId('dev-form-data').click();
+    const data = JSON.parse((await page.getByTestId('dev-form-output').textContent()) ?? 'null');
+    expect(data.check_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(data.check_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
   test('a missing required field stops the check with its caption', async ({ page }) => {
     await page.getByTestId('form-input-has_hazard').fill('否');
     await page.getByTestId('dev-form-validate').click();
