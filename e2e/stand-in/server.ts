@@ -209,7 +209,8 @@ function serveStatic(
 /**
  * The messaging fake of the web build starts empty; this script registers the seeded accounts
  * with it the moment the app creates it (window.__im), so the demo's messaging log-in works.
- * A test replaces the list by setting window.__imSeedUsers before the app starts.
+ * A test replaces the list by setting window.__imSeedUsers before the app starts, and queues
+ * its own set-up in window.__imOnCreate.
  */
 function imSeedScript(state: Record<string, unknown>): string {
   const accounts = Array.isArray(state.accounts) ? state.accounts : [];
@@ -220,7 +221,7 @@ function imSeedScript(state: Record<string, unknown>): string {
     })
     .map((a) => [a.username, a.password]);
   const json = JSON.stringify(users).replace(/</g, '\\u003c');
-  return `<script>(function(){var seed=window.__imSeedUsers||${json};var held;Object.defineProperty(window,'__im',{configurable:true,get:function(){return held},set:function(v){held=v;seed.forEach(function(u){v.addUser(u[0],u[1])})}})})();</script>`;
+  return `<script>(function(){var seed=window.__imSeedUsers||${json};var held;Object.defineProperty(window,'__im',{configurable:true,get:function(){return held},set:function(v){held=v;seed.forEach(function(u){v.addUser(u[0],u[1])});(window.__imOnCreate||[]).forEach(function(f){f(v)})}})})();</script>`;
 }
 
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {

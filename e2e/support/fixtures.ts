@@ -24,8 +24,19 @@ export interface App {
   secrets(): Promise<Record<string, string>>;
   /** Users (name, password) the messaging fake knows from the start, instead of the seeded accounts. */
   seedImUsers(users: [string, string][]): Promise<void>;
-  /** Runs fn on the messaging fake (window.__im) in the page, once the app created it. */
+  /**
+   * Runs fn on the messaging fake (window.__im) in the page, once the app created it (waits up
+   * to 10 s: the app creates it on its first messaging call).
+   */
   im<R, A = undefined>(fn: (im: ImFake, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /**
+   * Runs fn on the messaging fake the moment the app creates it, before any call reaches it
+   * (e.g. a session held from an earlier run). Call before open(). fn runs in the page: it may
+   * use only its arguments.
+   */
+  imAtStart<A = undefined>(fn: (im: ImFake, arg: A) => void, arg?: A): Promise<void>;
+  /** Whether the app has created its messaging client yet. */
+  imCreated(): Promise<boolean>;
   /** Queues a text the next scan returns ("" is a cancelled scan). */
   scan(text: string): Promise<void>;
 }
@@ -169,8 +180,27 @@ export const test = base.extend<Fixtures & Internal>({
           (window as unknown as { __imSeedUsers: [string, string][] }).__imSeedUsers = u;
         }, users);
       },
+      async imAtStart(fn, arg) {
+        await page.addInitScript(
+          ({ src, arg }) => {
+            const w = window as unknown as { __imOnCreate?: ((im: unknown) => void)[] };
+            const run = new Function('im', 'arg', `return (${src})(im, arg);`);
+            (w.__imOnCreate ??= []).push((im) => run(im, arg));
+          },
+          { src: fn.toString(), arg: arg as unknown },
+        );
+      },
+      async imCreated() {
+        return page.evaluate(() => !!(window as { __im?: unknown }).__im);
+      },
       async im(fn, arg) {
-        await page.waitForFunction(() => '__im' in window && (window as { __im?: unknown }).__im);
+        try {
+          await page.waitForFunction(() => !!(window as { __im?: unknown }).__im, undefined, {
+            timeout: 10_000,
+          });
+        } catch {
+          throw new Error('the app has not created its messaging client (window.__im) yet');
+        }
         const handle = await page.evaluateHandle(
           () => (window as unknown as { __im: ImFake }).__im,
         );

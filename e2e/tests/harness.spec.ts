@@ -66,6 +66,20 @@ test.describe('test fixture', () => {
     expect(await page.evaluate(createClient)).toEqual([['zhang', 'pw']]);
   });
 
+  test('set-up queued for the messaging client runs when the app creates it', async ({
+    page,
+    app,
+  }) => {
+    await app.imAtStart((im, name) => im.addUser(name, 'late'), 'wang');
+    await app.open();
+    expect(await page.evaluate(createClient)).toEqual([
+      ['demo', 'demo123'],
+      ['altsite', 'demo123'],
+      ['wang', 'late'],
+    ]);
+    expect(await app.imCreated()).toBe(true);
+  });
+
   test('a console error fails the test', async ({ page, app }) => {
     test.fail();
     await app.open();
