@@ -5,6 +5,7 @@ import { DevFormPage } from '@/page/form/dev_form_page';
 import { LoginPage } from '@/page/login/LoginPage';
 import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
 import { RegisterPage } from '@/page/register/RegisterPage';
+import { TabPage } from '@/page/tab_page/TabPage';
 import { MyApp } from '@/page/tabs/MyApp';
 import { WelcomePage } from '@/page/welcome/WelcomePage';
 
@@ -14,7 +15,7 @@ export const screens: Record<RouteName, ComponentType> = {
   LoginPage: LoginPage,
   RegisterPage: RegisterPage,
   MyApp: MyApp,
-  TabPage: PlaceholderPage,
+  TabPage: TabPage,
   FormPage: PlaceholderPage,
   WebViewPage: PlaceholderPage,
   TwoTicketPage: PlaceholderPage,

@@ -1,5 +1,6 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
+import { getToken } from '@/common/session';
 import { overlay } from '@/components/overlay/overlay';
 
 import type { ClassifyEntry } from './homeMenu';
@@ -130,6 +131,8 @@ export const SHORTCUT_REPLY_ERROR = '快捷操作数据格式错误';
 
 /** Never fails: any failure is shown and gives no shortcuts. */
 export async function getUserShortcuts(): Promise<ClassifyEntry[]> {
+  // Without a session nothing is asked and there is nothing to report.
+  if ((await getToken()) === null) return [];
   try {
     const data = await new Request().request(DataServerUrl.selectMenuSort, {
       method: 'get',

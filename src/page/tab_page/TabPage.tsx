@@ -1,0 +1,79 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '@/common/routes';
+import { AppTitleBar } from '@/components/AppTitleBar';
+
+import { EmbeddedFormPage } from './EmbeddedFormPage';
+import { buildTabPage } from './tabPageModel';
+
+const BAR_COLOR = '#263B5A';
+
+/** The record lists of one module: one tab per child menu. */
+export function TabPage() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'TabPage'>>();
+  // Fixed when the page opens; nothing reloads the tabs while it is shown.
+  const model = useMemo(() => buildTabPage(params?.menuId, params?.menus), [params]);
+  const [index, setIndex] = useState(0);
+  // A tab's list is built when first shown and kept while the page lives.
+  const [opened, setOpened] = useState<Set<number>>(() => new Set([0]));
+
+  const select = (i: number) => {
+    setIndex(i);
+    setOpened((s) => (s.has(i) ? s : new Set(s).add(i)));
+  };
+
+  const tabBar = (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+      {model.tabs.map((tab, i) => (
+        <Pressable
+          key={i}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          testID={`menu-tab-${i}`}
+          onPress={() => select(i)}
+          style={[styles.tab, i === index && styles.tabSelected]}
+        >
+          <Text style={[styles.tabLabel, i !== index && styles.tabLabelIdle]}>{tab.label}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.page} testID="TabPage">
+      <AppTitleBar
+        title={model.title}
+        height={100}
+        backgroundColor={BAR_COLOR}
+        foregroundColor="#FFFFFF"
+        bottom={tabBar}
+      />
+      <View style={styles.body}>
+        {model.tabs.map((tab, i) =>
+          opened.has(i) ? (
+            <View key={i} style={[styles.body, i !== index && styles.hidden]}>
+              <EmbeddedFormPage layoutId={tab.layoutId} isAlone={false} />
+            </View>
+          ) : null,
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  tab: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderColor: 'transparent',
+  },
+  tabSelected: { borderColor: '#FFFFFF' },
+  tabLabel: { color: '#FFFFFF', fontSize: 15 },
+  tabLabelIdle: { opacity: 0.7 },
+});
