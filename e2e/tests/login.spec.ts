@@ -11,9 +11,13 @@ async function openLogin(page: Page, app: { open(): Promise<void> }) {
   await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
 }
 
+// Clicks and types as a user does (the field must keep the focus it was clicked into).
 async function typeLogin(page: Page, username: string, password: string) {
-  await page.getByPlaceholder('请输入用户名').fill(username);
-  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByPlaceholder('请输入用户名').click();
+  await page.keyboard.type(username);
+  await page.getByPlaceholder('请输入密码').click();
+  await page.keyboard.type(password);
+  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(username);
 }
 
 test.describe('login page', () => {
@@ -188,7 +192,8 @@ test.describe('registration', () => {
     await openRegister(page, app);
     const form = page.getByTestId('RegisterPage');
     for (const [hint, value] of Object.entries(VALID)) {
-      await form.getByPlaceholder(hint, { exact: true }).fill(value);
+      await form.getByPlaceholder(hint, { exact: true }).click();
+      await page.keyboard.type(value);
     }
     await form.getByTestId('register-submit').click();
     await expect(page.getByTestId('RegisterPage')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -10,6 +10,7 @@ import {
   Text,
   TextInput,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
@@ -21,6 +22,18 @@ import { useUserData } from '@/models/UserData';
 
 import { EyeIcon } from './EyeIcon';
 import { login, LOGIN_FIELDS, type LoginKey } from './loginFlow';
+
+/** A tap outside the fields closes the keyboard. */
+function DismissKeyboard({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  // A browser blurs a field on a click elsewhere by itself; a press handler around the
+  // fields would take the focus away from the field just clicked.
+  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
+  return (
+    <Pressable onPress={Keyboard.dismiss} accessible={false} style={style}>
+      {children}
+    </Pressable>
+  );
+}
 
 /** User name and password, the log-in, and the way to the registration page. */
 export function LoginPage() {
@@ -46,7 +59,7 @@ export function LoginPage() {
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+        <DismissKeyboard style={styles.inner}>
           <Image
             source={imageAsset('assets/image/login_logo.png')}
             style={[styles.logo, { width: sWidth(150), height: (sWidth(150) * 200) / 375 }]}
@@ -105,7 +118,7 @@ export function LoginPage() {
           >
             <Text style={styles.textButtonText}>注册</Text>
           </Pressable>
-        </Pressable>
+        </DismissKeyboard>
       </ScrollView>
     </KeyboardAvoidingView>
   );
