@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -42,6 +42,8 @@ function TaskListView({ kind }: { kind: 'todo' | 'done' }) {
       : { rule: 'tab', fetch: fetchDone, userOnce: true },
   );
   const { refresh, loadMore } = list;
+  // A list shorter than the screen "reaches" its end at once; only the user's scroll pulls up.
+  const scrolled = useRef(false);
   const open = useCallback(
     (task: TaskRecord) =>
       new RouterPage().push(taskPage(task, kind === 'todo' ? 'waitingTask' : 'handleTask'), () => {
@@ -65,7 +67,13 @@ function TaskListView({ kind }: { kind: 'todo' | 'done' }) {
           title="刷新成功"
         />
       }
-      onEndReached={loadMore}
+      onScroll={(e) => {
+        if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+      }}
+      scrollEventThrottle={100}
+      onEndReached={() => {
+        if (scrolled.current) loadMore();
+      }}
       onEndReachedThreshold={0.1}
       ListEmptyComponent={
         <View style={styles.empty}>

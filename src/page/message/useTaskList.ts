@@ -24,13 +24,15 @@ export interface TaskListOptions {
    * it afresh for every request.
    */
   userOnce?: boolean;
+  /** Whether the list loads page 1 itself when first shown (else its owner asks). */
+  autoLoad?: boolean;
 }
 
 /** A paged task list: loads page 1 when first shown, refreshes, loads further pages. */
-export function useTaskList({ rule, fetch, userOnce = false }: TaskListOptions) {
+export function useTaskList({ rule, fetch, userOnce = false, autoLoad = true }: TaskListOptions) {
   const [list, setList] = useState<PagedList>(initialList);
   // The first load starts with the list.
-  const [loadState, setLoadState] = useState<LoadState>('refreshing');
+  const [loadState, setLoadState] = useState<LoadState>(autoLoad ? 'refreshing' : 'idle');
   const current = useRef<PagedList>(initialList);
   const alive = useRef(true);
   const user = useRef<Promise<unknown> | null>(null);
@@ -44,7 +46,7 @@ export function useTaskList({ rule, fetch, userOnce = false }: TaskListOptions) 
   }, [userOnce]);
 
   const load = useCallback(
-    async (refresh: boolean, first = false) => {
+    async (refresh: boolean, first = false): Promise<boolean> => {
       const page = nextPage(current.current, refresh);
       if (!refresh) loadingMore.current = true;
       if (!first) setLoadState(refresh ? 'refreshing' : 'loading');
@@ -55,26 +57,34 @@ export function useTaskList({ rule, fetch, userOnce = false }: TaskListOptions) 
         outcome = { failed: true };
       }
       if (!refresh) loadingMore.current = false;
-      if (!alive.current) return;
+      if (!alive.current) return false;
       current.current = applyPage(current.current, rule, refresh, page, outcome);
       setList(current.current);
       setLoadState(!refresh && 'failed' in outcome ? 'failed' : 'idle');
+      return !('failed' in outcome);
     },
     [fetch, rule, userName],
   );
 
   useEffect(() => {
     alive.current = true;
-    void Promise.resolve().then(() => load(true, true));
+    if (autoLoad) void Promise.resolve().then(() => load(true, true));
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [load, autoLoad]);
 
   const refresh = useCallback(() => load(true), [load]);
   const loadMore = useCallback(() => {
     if (canLoadMore(current.current) && !loadingMore.current) void load(false);
   }, [load]);
 
-  return { records: list.records, canLoadMore: canLoadMore(list), loadState, refresh, loadMore };
+  return {
+    records: list.records,
+    canLoadMore: canLoadMore(list),
+    loadState,
+    load,
+    refresh,
+    loadMore,
+  };
 }

@@ -1,0 +1,72 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RouterPage } from '@/common/RouterPage';
+import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
+import { fetchTodo } from '@/page/message/taskList';
+import { taskPage, type TaskRecord } from '@/page/message/taskSummary';
+import { useTaskList } from '@/page/message/useTaskList';
+
+import { HomeTaskCard } from './HomeTaskCard';
+
+const ACCENT = '#263B5A';
+
+/** The newest to-do tasks under "最新消息", on a timeline. */
+export function HomeBottomMessage() {
+  const [controller] = useState(() => new RefreshController({ initialRefresh: true }));
+  const list = useTaskList({ rule: 'home', fetch: fetchTodo, autoLoad: false });
+  const { load } = list;
+
+  // Both indicators end whatever the outcome; a failure was already reported.
+  const getMessageData = useCallback(
+    async (refresh: boolean) => {
+      await load(refresh);
+      if (refresh) controller.refreshCompleted({ resetFooterState: true });
+      else controller.loadComplete();
+    },
+    [controller, load],
+  );
+
+  const clickMessage = useCallback(
+    (task: TaskRecord) =>
+      new RouterPage().push(taskPage(task, 'waitingTask'), () => controller.requestRefresh()),
+    [controller],
+  );
+
+  return (
+    <View style={styles.box} testID="home-latest-tasks">
+      <View style={styles.heading}>
+        <View style={styles.headingDot} />
+        <Text style={styles.headingText}>最新消息</Text>
+      </View>
+      <View style={styles.timeline}>
+        <View style={styles.line} />
+        {refreshListWidget<TaskRecord>(
+          controller,
+          (task) => (
+            <HomeTaskCard task={task} onPress={() => clickMessage(task)} />
+          ),
+          list.records,
+          list.canLoadMore,
+          (refresh) => void getMessageData(refresh),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, marginHorizontal: 16, marginTop: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  headingDot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: ACCENT },
+  headingText: { fontSize: 15, color: '#000000' },
+  timeline: { flex: 1, paddingLeft: 6 },
+  line: {
+    position: 'absolute',
+    left: 6,
+    top: 0,
+    bottom: 0,
+    width: 1,
+    backgroundColor: '#D7D9DA',
+  },
+});
