@@ -8,12 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
 import type { RootStackParamList } from '@/common/routes';
 import { StyleColor } from '@/common/StyleColor';
+import { loadIconFonts } from '@/components/Icon';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { OverlayHost } from '@/components/overlay/OverlayHost';
 import { UserDataProvider } from '@/models/UserData';
 import { initialRoute, screens } from '@/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+void loadIconFonts();
 
 /** Redraws the tree when the window changes size; draws nothing while it has no size. */
 function ScaledRoot({ children }: { children: React.ReactNode }) {

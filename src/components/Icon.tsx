@@ -1,4 +1,5 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useSyncExternalStore } from 'react';
 import { I18nManager, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 /** The app's icon fonts; each glyph is addressed by its code point. */
@@ -9,6 +10,29 @@ export const iconFonts = {
 } as const;
 
 export type IconFont = keyof typeof iconFonts;
+
+let fontsReady = false;
+const listeners = new Set<() => void>();
+
+/**
+ * Loads the icon fonts once (the root view calls it at start); icons drawn before they are
+ * ready are drawn again when they are.
+ */
+export function loadIconFonts(): Promise<void> {
+  return loadAsync(iconFonts).then(
+    () => {
+      fontsReady = true;
+      listeners.forEach((l) => l());
+    },
+    (e: unknown) => console.warn('icon fonts not loaded', e instanceof Error ? e.message : e),
+  );
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const ready = () => fontsReady;
 
 export type IconProps = {
   font?: IconFont;
@@ -31,10 +55,10 @@ export function Icon({
   style,
   testID,
 }: IconProps) {
-  // Loads every icon font once; the glyph is drawn again when they are ready.
-  useFonts(iconFonts);
+  const loaded = useSyncExternalStore(subscribe, ready, ready);
   return (
     <Text
+      key={loaded ? 'loaded' : 'pending'}
       testID={testID}
       accessible={false}
       allowFontScaling={false}

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { footerText, pullUpEnabled, RefreshController } from '@/components/refreshController';
+import { refreshListWidget } from '@/components/refreshListWidget';
+
+type Row = { name: string };
+const rows: Row[] = [{ name: '记录一' }, { name: '记录二' }];
+
+describe('RefreshController', () => {
+  it.each([
+    ['idle', '上拉加载数据'],
+    ['failed', '加载失败'],
+    ['loading', null],
+    ['noMore', null],
+  ] as const)('the footer in state %s shows %p (null: the spinner)', (state, text) => {
+    expect(footerText(state)).toBe(text);
+  });
+
+  it.each([
+    [[], true, false],
+    [rows, true, true],
+    [rows, false, false],
+  ])('pull-up for %j asked %p is %p', (data, asked, enabled) => {
+    expect(pullUpEnabled(data, asked)).toBe(enabled);
+  });
+
+  it('asks once per pull, and not for a page while one loads or none is left', () => {
+    const asked: boolean[] = [];
+    const c = new RefreshController();
+    c.attach((isRefresh) => asked.push(isRefresh));
+    c.requestLoading();
+    c.requestLoading();
+    expect(asked).toEqual([false]);
+    c.loadFailed();
+    expect(c.footer).toBe('failed');
+    c.requestLoading();
+    expect(asked).toEqual([false, false]);
+    c.loadNoData();
+    c.requestLoading();
+    expect(asked).toEqual([false, false]);
+    c.requestRefresh();
+    c.requestRefresh();
+    expect(asked).toEqual([false, false, true]);
+    c.refreshCompleted({ resetFooterState: true });
+    expect([c.header, c.footer]).toEqual(['completed', 'idle']);
+  });
+
+  it('a controller with initial refresh asks for page one when first shown, once', () => {
+    const asked: boolean[] = [];
+    const c = new RefreshController({ initialRefresh: true });
+    const detach = c.attach((r) => asked.push(r));
+    detach();
+    c.refreshCompleted();
+    c.attach((r) => asked.push(r));
+    expect(asked).toEqual([true]);
+  });
+});
+
+describe('refreshListWidget', () => {
+  function List({
+    c,
+    data,
+    pullUp,
+    calls,
+  }: {
+    c: RefreshController;
+    data: Row[];
+    pullUp: boolean;
+    calls: boolean[];
+  }) {
+    return refreshListWidget<Row>(
+      c,
+      (row, i) => <Text>{`${i}:${row.name}`}</Text>,
+      data,
+      pullUp,
+      (isRefresh) => calls.push(isRefresh),
+    );
+  }
+
+  it('an empty list shows the placeholder, offers no pull-up, and pull-down still refreshes', async () => {
+    const calls: boolean[] = [];
+    const c = new RefreshController();
+    render(<List c={c} data={[]} pullUp calls={calls} />);
+    expect(screen.getByText('暂无相关数据')).toBeOnTheScreen();
+    expect(screen.queryByText('上拉加载数据')).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(calls).toEqual([true]);
+  });
+
+  it('draws a row per element and loads the next page from the footer', async () => {
+    const calls: boolean[] = [];
+    const c = new RefreshController();
+    render(<List c={c} data={rows} pullUp calls={calls} />);
+    expect(screen.getByText('0:记录一')).toBeOnTheScreen();
+    expect(screen.getByText('1:记录二')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('上拉加载数据')));
+    expect(calls).toEqual([false]);
+    expect(screen.getByTestId('refresh-footer-spinner')).toBeOnTheScreen();
+    await act(async () => c.loadFailed());
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+  });
+
+  it('a list that does not ask for pull-up has no footer', () => {
+    render(<List c={new RefreshController()} data={rows} pullUp={false} calls={[]} />);
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+
+  it('starts its first load by itself and shows "刷新成功" when it completes', async () => {
+    const calls: boolean[] = [];
+    const c = new RefreshController({ initialRefresh: true });
+    render(<List c={c} data={[]} pullUp calls={calls} />);
+    expect(calls).toEqual([true]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => c.refreshCompleted());
+    expect(screen.getByText('刷新成功')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});

@@ -1,0 +1,157 @@
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { sWidth } from '@/common/scale';
+
+import { listEmpty } from './listEmpty';
+import { footerText, pullUpEnabled, type RefreshController } from './refreshController';
+import { closeOpenSlidables } from './slidableItem';
+
+export { RefreshController } from './refreshController';
+
+type Row = Record<string, unknown>;
+
+// How long "刷新成功" stays after a refresh.
+const COMPLETION_MS = 600;
+
+type Props<T> = {
+  controller: RefreshController;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  data: readonly T[];
+  enablePullUp: boolean;
+  onRefresh: (isRefresh: boolean) => void;
+};
+
+function RefreshList<T>({ controller, itemBuilder, data, enablePullUp, onRefresh }: Props<T>) {
+  useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const { header, footer } = controller;
+
+  // The owner's latest handler answers the controller's requests.
+  const handler = useRef(onRefresh);
+  useEffect(() => {
+    handler.current = onRefresh;
+  });
+  useEffect(() => controller.attach((isRefresh) => handler.current(isRefresh)), [controller]);
+
+  useEffect(() => {
+    if (header !== 'completed' && header !== 'failed') return;
+    const t = setTimeout(() => controller.settleHeader(), COMPLETION_MS);
+    return () => clearTimeout(t);
+  }, [header, controller]);
+
+  // The end of a list shorter than the screen is "reached" at once; only a scroll by the
+  // user counts as pulling up.
+  const scrolled = useRef(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+  };
+
+  const canPullUp = pullUpEnabled(data, enablePullUp);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={header === 'refreshing'}
+      onRefresh={() => controller.requestRefresh()}
+    />
+  );
+  const banner =
+    header === 'completed' ? (
+      <Text style={styles.banner} testID="refresh-completed">
+        刷新成功
+      </Text>
+    ) : null;
+
+  if (data.length === 0) {
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        testID="refresh-list"
+      >
+        {banner}
+        {listEmpty()}
+      </ScrollView>
+    );
+  }
+
+  const text = footerText(footer);
+  const footerView = canPullUp ? (
+    <Pressable
+      style={styles.footer}
+      testID="refresh-footer"
+      disabled={text === null}
+      onPress={() => controller.requestLoading()}
+    >
+      <View style={[styles.footerBox, { height: sWidth(25) }]}>
+        {text !== null ? (
+          <Text style={styles.footerText}>{text}</Text>
+        ) : (
+          <ActivityIndicator size="small" testID="refresh-footer-spinner" />
+        )}
+      </View>
+    </Pressable>
+  ) : null;
+
+  return (
+    <FlatList
+      style={styles.fill}
+      data={data}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
+      refreshControl={refreshControl}
+      ListHeaderComponent={banner}
+      ListFooterComponent={footerView}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onScrollBeginDrag={closeOpenSlidables}
+      onEndReachedThreshold={0.1}
+      onEndReached={() => {
+        if (canPullUp && scrolled.current) controller.requestLoading();
+      }}
+      testID="refresh-list"
+    />
+  );
+}
+
+/**
+ * The pull-to-refresh list: the empty-list placeholder for no rows, else one row per
+ * element. Pulling down calls `onRefresh(true)`, pulling up (rows present and
+ * `enablePullUp`) `onRefresh(false)`; the owner reports back to `controller`.
+ */
+export function refreshListWidget<T = Row>(
+  controller: RefreshController,
+  itemBuilder: (item: T, index: number) => ReactNode,
+  data: readonly T[],
+  enablePullUp: boolean,
+  onRefresh: (isRefresh: boolean) => void,
+) {
+  return (
+    <RefreshList
+      controller={controller}
+      itemBuilder={itemBuilder}
+      data={data}
+      enablePullUp={enablePullUp}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  banner: { textAlign: 'center', paddingVertical: 8, color: '#999999' },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  footerBox: { alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#999999' },
+});
