@@ -2,11 +2,15 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/common/routes';
 import { DevFormPage } from '@/page/form/dev_form_page';
+import { FormPageScreen } from '@/page/form/FormPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
 import { RegisterPage } from '@/page/register/RegisterPage';
 import { TabPage } from '@/page/tab_page/TabPage';
 import { MyApp } from '@/page/tabs/MyApp';
+import { TwoOtherStatistics } from '@/page/two_other_page/TwoOtherStatistics';
+import { TwoTicketPage } from '@/page/two_ticket_page/TwoTicketPage';
+import { WebViewPage } from '@/page/web_view/WebViewPage';
 import { WelcomePage } from '@/page/welcome/WelcomePage';
 
 /** Which component draws each route of the route table. */
@@ -16,10 +20,10 @@ export const screens: Record<RouteName, ComponentType> = {
   RegisterPage: RegisterPage,
   MyApp: MyApp,
   TabPage: TabPage,
-  FormPage: PlaceholderPage,
-  WebViewPage: PlaceholderPage,
-  TwoTicketPage: PlaceholderPage,
-  TwoOtherStatistics: PlaceholderPage,
+  FormPage: FormPageScreen,
+  WebViewPage: WebViewPage,
+  TwoTicketPage: TwoTicketPage,
+  TwoOtherStatistics: TwoOtherStatistics,
   ExaminationSystem: PlaceholderPage,
   ImMessage: PlaceholderPage,
   PersonalInfo: PlaceholderPage,

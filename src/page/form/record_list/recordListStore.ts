@@ -22,6 +22,8 @@ import {
   replyRows,
 } from './pageConfig';
 
+export type LoadOutcome = 'ok' | 'failed' | 'stale';
+
 export interface RecordListState {
   title: string;
   tableName: string;
@@ -108,7 +110,8 @@ export class RecordListStore {
     }
   }
 
-  async getTableData(isRefresh: boolean): Promise<void> {
+  /** Loads page 1 (`isRefresh`) or the next page; 'stale' when a newer request took over. */
+  async getTableData(isRefresh: boolean): Promise<LoadOutcome> {
     const seq = ++this.seq;
     this.set(isRefresh ? { refreshing: true } : { loadingMore: true });
     const pageNum = isRefresh ? 1 : this.state.pageNum + 1;
@@ -123,26 +126,29 @@ export class RecordListStore {
         params: pageQuery(condition, pageNum, tableName, PAGE_SIZE),
         result: ['rows', 'total'],
       });
-      if (seq !== this.seq) return;
+      if (seq !== this.seq) return 'stale';
       // A reply of null means the session ended; the login page is already showing.
-      if (reply === null) return;
+      if (reply === null) return 'failed';
       const rows = replyRows(reply);
       if (isRefresh) this.set({ rows, pageNum: 1 });
       else if (rows.length > 0) this.set({ rows: [...this.state.rows, ...rows], pageNum });
+      return 'ok';
     } catch (e) {
-      if (seq === this.seq) overlay.error(errorText(e));
+      if (seq !== this.seq) return 'stale';
+      overlay.error(errorText(e));
+      return 'failed';
     } finally {
       if (seq === this.seq) this.set({ refreshing: false, loadingMore: false });
     }
   }
 
-  submitKeyword(text: string): Promise<void> {
+  submitKeyword(text: string): Promise<LoadOutcome> {
     this.set({ condition: keywordCondition(this.state.condition, text) });
     return this.getTableData(true);
   }
 
   /** The advanced search's form data replaces group "and". */
-  confirmSearch(formData: Record<string, unknown> | null): Promise<void> {
+  confirmSearch(formData: Record<string, unknown> | null): Promise<LoadOutcome> {
     this.set({ condition: { and: formData, or: this.state.condition.or } });
     return this.getTableData(true);
   }

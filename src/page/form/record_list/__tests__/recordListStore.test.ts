@@ -154,13 +154,13 @@ describe('loading pages', () => {
     while (!held) await new Promise((r) => setTimeout(r, 0));
     await store.submitKeyword('新');
     release();
-    await first;
+    expect(await first).toBe('stale');
     expect(store.getState().rows.map((r) => r.id)).toEqual(['new']);
   });
 });
 
 describe('conditions', () => {
-  it.each<[string, (s: RecordListStore) => Promise<void>, unknown]>([
+  it.each<[string, (s: RecordListStore) => Promise<unknown>, unknown]>([
     ['a keyword replaces group "and"', (s) => s.submitKeyword('泄漏'), { fuzzyField: '泄漏' }],
     ['an empty keyword empties it, defaults too', (s) => s.submitKeyword(''), {}],
     [

@@ -1,0 +1,301 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppConfig } from '@/common/AppConfig';
+import type { RootStackParamList } from '@/common/routes';
+import { RouterPage } from '@/common/RouterPage';
+import { sFontSize, sWidth } from '@/common/scale';
+import { StyleColor } from '@/common/StyleColor';
+import { AppTitleBar } from '@/components/AppTitleBar';
+import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
+import { slidableDeleteAction } from '@/components/slidableDeleteAction';
+import { slidableItem } from '@/components/slidableItem';
+
+import { DynamicForm, dynamicFormKey } from './dynamic_form';
+import type { FormRecord } from './form_model';
+import { recordId } from './record_list/pageConfig';
+import { RecordCard } from './record_list/RecordCard';
+import { RecordListStore } from './record_list/recordListStore';
+
+const DARK_BLUE = '#263B5A';
+
+export interface FormPageProps {
+  layoutId: string;
+  /** A page of its own with a title bar; false inside the menu tab page. */
+  isAlone: boolean;
+}
+
+function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () => void }) {
+  const { searchColumns } = useSyncExternalStore(store.subscribe, store.getState);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="record-search-drawer">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel="关闭"
+        testID="record-search-backdrop"
+      />
+      <View style={styles.drawer}>
+        <Text style={styles.drawerTitle}>高级筛选</Text>
+        <ScrollView contentContainerStyle={styles.drawerBody} keyboardShouldPersistTaps="handled">
+          <DynamicForm columnsLayout={searchColumns} type="add" data={null} tableName="" />
+        </ScrollView>
+        <Pressable
+          style={styles.confirm}
+          accessibilityRole="button"
+          testID="record-search-confirm"
+          onPress={() => {
+            const data = dynamicFormKey.current?.getFormData() ?? null;
+            onClose();
+            void store.confirmSearch(data);
+          }}
+        >
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The server-configured record list of one form layout. */
+export function FormPage({ layoutId, isAlone }: FormPageProps) {
+  const [store] = useState(() => new RecordListStore(layoutId));
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const [keyword, setKeyword] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The list asks for its first page by itself when first shown.
+  const [controller] = useState(() => new RefreshController({ initialRefresh: true }));
+
+  const onRefresh = useCallback(
+    (isRefresh: boolean) => {
+      void store.getTableData(isRefresh).then((outcome) => {
+        if (isRefresh) {
+          if (outcome === 'failed') controller.refreshFailed();
+          else controller.refreshCompleted({ resetFooterState: true });
+        } else if (outcome === 'failed') controller.loadFailed();
+        else controller.loadComplete();
+      });
+    },
+    [store, controller],
+  );
+
+  const reload = useCallback(() => void store.getTableData(true), [store]);
+
+  const toAddPage = useCallback(() => {
+    const s = store.getState();
+    if (AppConfig.isWebview) {
+      new RouterPage().push(
+        {
+          name: 'WebViewPage',
+          params: {
+            layoutId,
+            mode: 'add',
+            dataId: '',
+            tableName: s.tableName,
+            title: '添加' + s.title,
+            processId: '',
+            processName: '',
+            processVersion: '',
+            processType: '',
+          },
+        },
+        reload,
+      );
+    } else {
+      new RouterPage().push({ name: 'FormFillPage', params: { tableName: s.tableName } }, reload);
+    }
+  }, [store, layoutId, reload]);
+
+  const toDetailPage = useCallback(
+    (id: string) => {
+      const s = store.getState();
+      if (AppConfig.isWebview) {
+        new RouterPage().push(
+          {
+            name: 'WebViewPage',
+            params: {
+              layoutId,
+              mode: 'check',
+              dataId: id,
+              tableName: s.tableName,
+              title: s.title,
+              processId: '',
+              processName: '',
+              processVersion: '',
+              processType: s.processType,
+            },
+          },
+          reload,
+        );
+      } else {
+        new RouterPage().push(
+          {
+            name: 'FormDetailPage',
+            params: { tableName: s.tableName, dataId: id, actInfo: s.actInfo },
+          },
+          reload,
+        );
+      }
+    },
+    [store, layoutId, reload],
+  );
+
+  const renderItem = (item: FormRecord, index: number) => {
+    // The id is taken now, so a reload in between never makes a tap act on another record.
+    const id = recordId(item);
+    const card = (
+      <RecordCard
+        setting={state.cardSetting}
+        row={item}
+        onPress={id === null ? undefined : () => toDetailPage(id)}
+        testID={`record-card-${index}`}
+      />
+    );
+    return (
+      <View style={styles.item} key={`${id ?? 'row'}-${index}`}>
+        {slidableItem(
+          card,
+          state.canDelete && id !== null
+            ? [slidableDeleteAction(() => void store.deleteItem(id))]
+            : [],
+          [],
+        )}
+      </View>
+    );
+  };
+
+  const addAction = state.canAdd ? (
+    <Pressable
+      key="add"
+      onPress={toAddPage}
+      style={styles.titleAdd}
+      accessibilityRole="button"
+      testID="record-title-add"
+    >
+      <Text style={styles.titleAddText}>＋ 新增</Text>
+    </Pressable>
+  ) : (
+    <View key="add" />
+  );
+
+  return (
+    <View style={styles.page} testID="form-page">
+      {isAlone ? <AppTitleBar title={state.title} height={44} actions={[addAction]} /> : null}
+      <View style={styles.body}>
+        <View style={styles.searchRow}>
+          <View style={styles.keywordBox}>
+            <Text style={styles.magnifier}>⌕</Text>
+            <TextInput
+              style={styles.keyword}
+              placeholder="搜索"
+              value={keyword}
+              onChangeText={setKeyword}
+              returnKeyType="search"
+              onSubmitEditing={() => void store.submitKeyword(keyword)}
+              testID="record-keyword"
+            />
+          </View>
+          <Pressable
+            onPress={() => {
+              Keyboard.dismiss();
+              setDrawerOpen(true);
+            }}
+            style={styles.filter}
+            accessibilityRole="button"
+            accessibilityLabel="高级筛选"
+            testID="record-filter"
+          >
+            <Text style={styles.filterText}>☷</Text>
+          </Pressable>
+        </View>
+        {!isAlone && state.canAdd ? (
+          <Pressable
+            onPress={toAddPage}
+            style={({ pressed }) => [styles.addButton, pressed && { opacity: 0.5 }]}
+            accessibilityRole="button"
+            testID="record-add"
+          >
+            <Text style={styles.addText}>新增</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.list}>
+          {refreshListWidget(controller, renderItem, state.rows, true, onRefresh)}
+        </View>
+      </View>
+      {drawerOpen ? <SearchDrawer store={store} onClose={() => setDrawerOpen(false)} /> : null}
+    </View>
+  );
+}
+
+/** The record list as a page of the stack. */
+export function FormPageScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'FormPage'>>();
+  return <FormPage layoutId={params.layoutId} isAlone={params.isAlone} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: StyleColor.colorWhite() },
+  body: { flex: 1, paddingHorizontal: sWidth(12), paddingTop: sWidth(10) },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  keywordBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: 999,
+    paddingHorizontal: sWidth(12),
+    height: sWidth(36),
+  },
+  magnifier: { fontSize: sFontSize(16), color: '#999999', marginRight: sWidth(6) },
+  keyword: { flex: 1, fontSize: sFontSize(14), padding: 0 },
+  filter: { paddingHorizontal: sWidth(10), paddingVertical: sWidth(6) },
+  filterText: { fontSize: sFontSize(20), color: '#333333' },
+  addButton: {
+    marginTop: sWidth(10),
+    backgroundColor: DARK_BLUE,
+    borderRadius: sWidth(4),
+    alignItems: 'center',
+    paddingVertical: sWidth(10),
+  },
+  addText: { color: '#FFFFFF', fontSize: sFontSize(15) },
+  list: { flex: 1, marginTop: sWidth(10) },
+  item: { marginBottom: sWidth(10) },
+  titleAdd: { paddingHorizontal: sWidth(12), paddingVertical: sWidth(6) },
+  titleAddText: { color: '#000000', fontSize: sFontSize(15) },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: '80%',
+    backgroundColor: '#FFFFFF',
+    paddingTop: sWidth(40),
+  },
+  drawerTitle: {
+    fontWeight: 'bold',
+    fontSize: sFontSize(16),
+    paddingHorizontal: sWidth(16),
+    paddingBottom: sWidth(10),
+  },
+  drawerBody: { paddingBottom: sWidth(80) },
+  confirm: {
+    position: 'absolute',
+    right: sWidth(16),
+    bottom: sWidth(24),
+    backgroundColor: DARK_BLUE,
+    borderRadius: sWidth(4),
+    paddingHorizontal: sWidth(24),
+    paddingVertical: sWidth(10),
+  },
+  confirmText: { color: '#FFFFFF', fontSize: sFontSize(15) },
+});
