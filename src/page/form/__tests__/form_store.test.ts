@@ -136,6 +136,15 @@ describe('bad layouts', () => {
     },
   );
 
+  it.each([[undefined], [null], ['text'], [[null, 'x', { javaField: 'a' }]]])(
+    'a field list of %j keeps only its maps',
+    (list) => {
+      const store = new FormStore(list as unknown as FieldConfig[], 'add', null, quiet);
+      expect(store.getFormData()).toEqual(Array.isArray(list) ? { a: '' } : {});
+      expect(store.firstMissing()).toBeNull();
+    },
+  );
+
   it('ignores an absent report', () => {
     const store = new FormStore(pair([]), 'add', null, quiet);
     store.report('kind', 'x', false);
