@@ -3,6 +3,13 @@ import { authRoutes } from './auth';
 import { formRoutes } from './forms';
 import { homeRoutes } from './home';
 import { personalRoutes } from './personal';
+import { recordRoutes } from './records';
 
 /** Every route module of the stand-in; one line per area. */
-export const routes: RouteDef[] = [...authRoutes, ...personalRoutes, ...formRoutes, ...homeRoutes];
+export const routes: RouteDef[] = [
+  ...authRoutes,
+  ...personalRoutes,
+  ...formRoutes,
+  ...homeRoutes,
+  ...recordRoutes,
+];
