@@ -8,7 +8,7 @@ import { sFontSize, sWidth } from '@/common/scale';
 import { services } from '@/common/services';
 import { PrefKeys } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
-import { AppTitleBar } from '@/components/AppTitleBar';
+import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { classifyClick, classifyItemWidget } from '@/components/classifyItemWidget';
 import { overlay } from '@/components/overlay/overlay';
 
@@ -127,9 +127,14 @@ export function TwoOtherStatistics() {
   }, []);
 
   return (
-    <View style={styles.page} testID="two-other-page">
-      <AppTitleBar title="两外管理" height={48} />
-      <ScrollView contentContainerStyle={styles.body}>
+    <AppBarBgImage
+      bgImage="assets/image/appBarBgImage.png"
+      backgroundColor={StyleColor.colorWhite()}
+      title="两外管理"
+      height={48}
+      statusSpacer
+    >
+      <ScrollView contentContainerStyle={styles.body} testID="two-other-page">
         <View style={styles.tiles}>
           {tiles.map((t) => (
             <View key={t.menuId} style={styles.tileCell}>
@@ -194,12 +199,11 @@ export function TwoOtherStatistics() {
         ) : null}
         <View style={{ height: 15 }} />
       </ScrollView>
-    </View>
+    </AppBarBgImage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: StyleColor.colorWhite() },
   body: { paddingTop: 25, paddingHorizontal: sWidth(12) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tileCell: { width: '19.5%' },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrefKeys, readJsonList } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
-import { AppTitleBar } from '@/components/AppTitleBar';
+import { AppBarBgImage } from '@/components/AppBarBgImage';
 import type { ClassifyItem } from '@/components/classifyItem';
 import { classifyClick, classifyItemWidget } from '@/components/classifyItemWidget';
 
@@ -24,21 +24,25 @@ export function TwoTicketPage() {
   }, []);
 
   return (
-    <View style={styles.page} testID="two-ticket-page">
-      <AppTitleBar title="两票管理" height={48} />
-      <ScrollView contentContainerStyle={styles.grid}>
+    <AppBarBgImage
+      bgImage="assets/image/appBarBgImage.png"
+      backgroundColor={StyleColor.colorWhite()}
+      title="两票管理"
+      height={48}
+      statusSpacer
+    >
+      <ScrollView contentContainerStyle={styles.grid} testID="two-ticket-page">
         {menuList.map((item, i) => (
           <View key={i} style={styles.cell}>
             {classifyItemWidget(item, classifyClick, { widthFactor: 1 })}
           </View>
         ))}
       </ScrollView>
-    </View>
+    </AppBarBgImage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: StyleColor.colorWhite() },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 10 },
   cell: { width: '25%' },
 });

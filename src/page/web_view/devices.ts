@@ -1,9 +1,16 @@
-/** The shared sheet and scanner the bridge uses on this page. */
+import { showCommonBottomSheet } from '@/components/CommonBottomSheet';
+import { scanner } from '@/platform/scanner';
 
-export async function showUploadSheet(_rows: string[]): Promise<number | null> {
-  return null;
+/**
+ * The upload sheet: resolves with the tapped row's position (0, 2); a sheet closed with
+ * "取消" or the barrier never resolves, so nothing follows.
+ */
+export function showUploadSheet(rows: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    showCommonBottomSheet(rows, (position) => resolve(position));
+  });
 }
 
-export async function scanForWebForm(): Promise<string> {
-  throw new Error('scanner unavailable');
+export function scanForWebForm(): Promise<string> {
+  return scanner.scan();
 }
