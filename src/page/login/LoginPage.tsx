@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -17,6 +17,7 @@ import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
 import { sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
+import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
 import { useUserData } from '@/models/UserData';
 
@@ -68,38 +69,43 @@ export function LoginPage() {
           {LOGIN_FIELDS.map((field) => {
             const secret = field.type === 'password';
             return (
-              <View key={field.key} style={styles.card}>
-                <Text style={styles.label}>{field.name}</Text>
-                <View style={styles.row}>
-                  <Icon
-                    font="LoginIcon"
-                    code={field.iconPrefix}
-                    size={sWidth(16)}
-                    color="#000000"
-                  />
-                  <TextInput
-                    testID={`login-${field.key}`}
-                    style={styles.input}
-                    placeholder={'请输入' + field.name}
-                    value={texts[field.key]}
-                    onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
-                    secureTextEntry={secret && hideText}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                  />
-                  {secret ? (
-                    <Pressable
-                      testID="login-eye"
-                      accessibilityRole="button"
-                      accessibilityLabel={hideText ? '显示密码' : '隐藏密码'}
-                      onPress={() => setHideText((h) => !h)}
-                      hitSlop={8}
-                    >
-                      <EyeIcon hidden={hideText} />
-                    </Pressable>
-                  ) : null}
-                </View>
-              </View>
+              <Fragment key={field.key}>
+                {commonContainerWidget(
+                  <>
+                    <Text style={styles.label}>{field.name}</Text>
+                    <View style={styles.row}>
+                      <Icon
+                        font="LoginIcon"
+                        code={field.iconPrefix}
+                        size={sWidth(16)}
+                        color="#000000"
+                      />
+                      <TextInput
+                        testID={`login-${field.key}`}
+                        style={styles.input}
+                        placeholder={'请输入' + field.name}
+                        value={texts[field.key]}
+                        onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
+                        secureTextEntry={secret && hideText}
+                        autoCapitalize="none"
+                        autoCorrect={false}
+                      />
+                      {secret ? (
+                        <Pressable
+                          testID="login-eye"
+                          accessibilityRole="button"
+                          accessibilityLabel={hideText ? '显示密码' : '隐藏密码'}
+                          onPress={() => setHideText((h) => !h)}
+                          hitSlop={8}
+                        >
+                          <EyeIcon hidden={hideText} />
+                        </Pressable>
+                      ) : null}
+                    </View>
+                  </>,
+                  sWidth(10),
+                )}
+              </Fragment>
             );
           })}
           <Pressable
@@ -129,13 +135,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   inner: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 60 },
   logo: { marginBottom: 20 },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    margin: sWidth(10),
-    padding: sWidth(10),
-    borderRadius: sWidth(15),
-  },
   label: { color: StyleColor.color5F6368(), fontSize: sWidth(12) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1, fontSize: sWidth(12), paddingVertical: 8 },
