@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '@/common/routes';
 import { DevFormPage } from '@/page/form/dev_form_page';
 import { FormPageScreen } from '@/page/form/FormPage';
+import { ExaminationPage } from '@/page/examination_system/ExaminationPage';
+import { ExaminationSystem } from '@/page/examination_system/ExaminationSystem';
+import { ExamListPage } from '@/page/examination_system/ExamListPage';
+import { ExercisePage } from '@/page/examination_system/ExercisePage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
 import { RegisterPage } from '@/page/register/RegisterPage';
@@ -24,7 +28,10 @@ export const screens: Record<RouteName, ComponentType> = {
   WebViewPage: WebViewPage,
   TwoTicketPage: TwoTicketPage,
   TwoOtherStatistics: TwoOtherStatistics,
-  ExaminationSystem: PlaceholderPage,
+  ExaminationSystem: ExaminationSystem,
+  ExamListPage: ExamListPage,
+  ExaminationPage: ExaminationPage,
+  ExercisePage: ExercisePage,
   ImMessage: PlaceholderPage,
   PersonalInfo: PlaceholderPage,
   ChangePassword: PlaceholderPage,

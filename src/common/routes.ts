@@ -29,6 +29,12 @@ export type RootStackParamList = {
   TwoTicketPage: undefined;
   TwoOtherStatistics: undefined;
   ExaminationSystem: { entranceMode: boolean };
+  /** One exam family: its family key and the page title. */
+  ExamListPage: { type: string; title: string };
+  /** One attempt of an exam paper; `view` opens a finished attempt read-only. */
+  ExaminationPage: { type: string; record: Record<string, unknown>; view: boolean };
+  /** Practice of one question category. */
+  ExercisePage: { type: string; record: Record<string, unknown> };
   ImMessage: undefined;
   PersonalInfo: undefined;
   ChangePassword: undefined;
