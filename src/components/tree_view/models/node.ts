@@ -1,0 +1,84 @@
+import { Utilities } from '../utilities';
+
+export type NodeMap = Record<string, unknown>;
+
+/** One node of a tree. */
+export class Node<T = unknown> {
+  readonly key: string;
+  readonly label: string;
+  readonly expanded: boolean;
+  readonly data: T | undefined;
+  readonly children: readonly Node<T>[];
+  /** Drawn and expanded like a parent even without children. */
+  readonly parent: boolean;
+
+  constructor({
+    key,
+    label,
+    expanded = false,
+    data,
+    children = [],
+    parent = false,
+  }: {
+    key: string;
+    label: string;
+    expanded?: boolean;
+    data?: T;
+    children?: readonly Node<T>[];
+    parent?: boolean;
+  }) {
+    this.key = key;
+    this.label = label;
+    this.expanded = expanded;
+    this.data = data;
+    this.children = children;
+    this.parent = parent;
+  }
+
+  get isParent(): boolean {
+    return this.children.length > 0 || this.parent;
+  }
+
+  /** A node from its map form; a missing key gets a random one. */
+  static fromMap<T = unknown>(map: NodeMap): Node<T> {
+    const rawKey = map.key;
+    const children = Array.isArray(map.children)
+      ? map.children.map((c) => Node.fromMap<T>((c ?? {}) as NodeMap))
+      : [];
+    return new Node<T>({
+      key: rawKey === undefined || rawKey === null ? Utilities.generateRandom() : String(rawKey),
+      label: map.label === undefined || map.label === null ? '' : String(map.label),
+      data: map.data === null ? undefined : (map.data as T | undefined),
+      children,
+      expanded: Utilities.truthful(map.expanded),
+      parent: Utilities.truthful(map.parent),
+    });
+  }
+
+  /** The map form, keys in a fixed order; "data" last and only when present. */
+  asMap(): NodeMap {
+    const map: NodeMap = {
+      key: this.key,
+      label: this.label,
+      icon: null,
+      iconColor: null,
+      selectedIconColor: null,
+      expanded: this.expanded,
+      parent: this.parent,
+      children: this.children.map((c) => c.asMap()),
+    };
+    if (this.data !== undefined) map.data = this.data;
+    return map;
+  }
+
+  copyWith({ expanded, children }: { expanded?: boolean; children?: readonly Node<T>[] }): Node<T> {
+    return new Node<T>({
+      key: this.key,
+      label: this.label,
+      data: this.data,
+      parent: this.parent,
+      expanded: expanded ?? this.expanded,
+      children: children ?? this.children,
+    });
+  }
+}
