@@ -1,5 +1,6 @@
 import type { RouteDef } from '../types';
 import { authRoutes } from './auth';
+import { examRoutes } from './exams';
 import { formRoutes } from './forms';
 import { homeRoutes } from './home';
 import { personalRoutes } from './personal';
@@ -12,4 +13,5 @@ export const routes: RouteDef[] = [
   ...formRoutes,
   ...homeRoutes,
   ...recordRoutes,
+  ...examRoutes,
 ];
