@@ -132,6 +132,27 @@ test.describe('login page', () => {
     await expect(page.getByTestId('MyApp')).toHaveCount(0);
   });
 
+  test('a 4002 on a later call ends the session and shows the login page once', async ({
+    page,
+    app,
+  }) => {
+    await app.seedSession('demo');
+    await app.seedSecrets({ token: 'expired-token' });
+    await app.open();
+    await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('tab-message').click();
+    await expect(page.getByTestId('LoginPage')).toHaveCount(1);
+    expect((await standIn.requests()).filter((e) => e.code === 4002).length).toBeGreaterThan(0);
+    expect((await app.prefs()).isLogin).toBeUndefined();
+    expect(await app.secrets()).toEqual({});
+
+    // The user logs in again from there and is back in a fresh tab frame.
+    await typeLogin(page, DEMO.username, DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+    await expect(page.getByTestId('MyApp')).toHaveCount(1);
+  });
+
   test('the designated account sends its log-in to the alternative host', async ({ page, app }) => {
     await openLogin(page, app);
     await typeLogin(page, ALT_ACCOUNT.username, ALT_ACCOUNT.password);
