@@ -21,10 +21,14 @@ console.log(`
   Back end:      http://127.0.0.1:6881/ (and the alternative set on 127.0.0.2)
   Stop with Ctrl+C.
 `);
+let stopping = false;
 const stop = async () => {
+  stopping = true;
   await standIn.stop();
   process.exit(0);
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-standIn.child.on('exit', () => process.exit(1));
+standIn.child.on('exit', () => {
+  if (!stopping) process.exit(1);
+});
