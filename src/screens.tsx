@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/common/routes';
+import { DevShowcase } from '@/components/dev_showcase/DevShowcase';
 import { DevFormPage } from '@/page/form/dev_form_page';
 import { FormPageScreen } from '@/page/form/FormPage';
 import { ExaminationPage } from '@/page/examination_system/ExaminationPage';
@@ -40,7 +41,7 @@ export const screens: Record<RouteName, ComponentType> = {
   PrivacyPage: PlaceholderPage,
   FormFillPage: PlaceholderPage,
   FormDetailPage: PlaceholderPage,
-  DevShowcase: PlaceholderPage,
+  DevShowcase: DevShowcase,
   DevForm: DevFormPage,
 };
 

@@ -6,7 +6,7 @@ import { momentOf, type Parts, partsOf, type PickerMode } from './pickerModel';
 
 /** The picker's languages; every entry point uses Chinese. */
 export enum LocaleType {
-  zh = 'zh',
+  zh = 'LocaleType.zh',
 }
 
 function open(mode: PickerMode): Promise<Date | null> {
