@@ -1,0 +1,314 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
+import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
+import type { Page, RootStackParamList } from '@/common/routes';
+import { ModalHost } from '@/components/modal/ModalHost';
+import { overlay } from '@/components/overlay/overlay';
+import { FakeKeepAwake } from '@/platform/keep-awake/fake';
+import { setKeepAwake } from '@/platform/keep-awake/current';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { installFakeServices } from '@/testing/services';
+
+import { ExaminationPage } from '../ExaminationPage';
+import { ExercisePage } from '../ExercisePage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 667 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onNavigationStateChange}
+        onStateChange={onNavigationStateChange}
+      >
+        <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyApp">{() => <Text>home</Text>}</Stack.Screen>
+          <Stack.Screen name="ExaminationPage" component={ExaminationPage} />
+          <Stack.Screen name="ExercisePage" component={ExercisePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ModalHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+const q = (
+  id: number,
+  type: number,
+  answer: string,
+  choices: Record<string, string> = { A: '甲', B: '乙', C: '丙' },
+) => ({
+  questionId: id,
+  questionTypeId: type,
+  answer,
+  questionPoint: 2,
+  content: JSON.stringify({ title: `题目${id}`, choiceList: choices }),
+});
+const paper = [q(1, 1, 'B'), q(2, 4, '["接地","接零"]')];
+const DETAIL = 'examSystem/admissionQualification/selectAgainExamDetail';
+const SUBMIT = 'examSystem/client/exam-submit';
+const record = { examId: 1, examPaperId: 11, histId: 5001, examName: '入厂考试', approved: 1 };
+
+async function setup(replies: Parameters<typeof fakeFetch>[0], prefs: Record<string, string> = {}) {
+  const { fetch, sent } = fakeFetch(replies);
+  const s = installFakeServices({ fetch });
+  await s.secure.setItem('token', 'tok');
+  for (const [k, v] of Object.entries(prefs)) await s.prefs.setString(k, v);
+  const events: string[] = [];
+  const off = eventBus.on(SubmitExamEventBus, (e) => events.push(e.type));
+  renderApp();
+  return { ...s, sent, events, off };
+}
+
+async function open(page: Page) {
+  await act(async () => new RouterPage().push(page));
+}
+
+const detail = (extra: Record<string, unknown> = {}) => ({
+  envelope: {
+    code: 0,
+    data: {
+      approved: 1,
+      examDuration: 600,
+      examPaperId: 11,
+      histId: 5001,
+      content: JSON.stringify(paper),
+      ...extra,
+    },
+  },
+});
+
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+
+let keepAwake: FakeKeepAwake;
+beforeEach(() => {
+  overlay.reset();
+  keepAwake = new FakeKeepAwake();
+  setKeepAwake(keepAwake);
+});
+
+describe('exam page', () => {
+  it('brings back cached answers, caches every change without the right answers, and submits on confirmation', async () => {
+    const cached = JSON.stringify([{ myAnswer: 'C' }, { myAnswer: ['接地', ''] }]);
+    const s = await setup(
+      { [DETAIL]: detail(), [SUBMIT]: { envelope: { code: 0, data: null } } },
+      { entrance5001: cached },
+    );
+    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    await screen.findByText('1、题目1');
+    expect(keepAwake.active.size).toBe(1);
+    expect(selected('topic-0-option-C')).toBe(true);
+    expect(screen.getByTestId('topic-1-blank-0').props.defaultValue).toBe('接地');
+
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-B')));
+    await waitFor(async () =>
+      expect(JSON.parse((await s.prefs.getString('entrance5001'))!)[0].myAnswer).toBe('B'),
+    );
+    const stored = JSON.parse((await s.prefs.getString('entrance5001'))!);
+    expect(stored.some((t: object) => 'answer' in t)).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByText('交卷')));
+    await act(async () => fireEvent.press(await screen.findByText('确定')));
+    await waitFor(() => expect(routes()).toEqual(['MyApp']));
+
+    const body = s.sent.find((r) => r.url.endsWith(SUBMIT))!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'duration',
+      'answerSheetItems',
+      'examId',
+      'examPaperId',
+      'examHistroyId',
+      'pointRaw',
+      'examType',
+    ]);
+    expect(body).toMatchObject({
+      answerSheetItems: [
+        { answer: 'B', point: 0, questionId: 1, questionTypeId: 1 },
+        { answer: '["接地",""]', point: 0, questionId: 2, questionTypeId: 4 },
+      ],
+      examId: 1,
+      examPaperId: 11,
+      examHistroyId: 5001,
+      pointRaw: 1,
+      examType: 2,
+    });
+    expect(await s.prefs.getString('entrance5001')).toBe('[]');
+    await waitFor(() => expect(s.events).toEqual(['entrance']));
+    expect(overlay.history).toContainEqual({ kind: 'toast', text: '交卷成功' });
+    expect(keepAwake.active.size).toBe(0);
+    s.off();
+  });
+
+  it.each([
+    [
+      'a failure the back end explains',
+      { envelope: { code: -1, msg: '考试已结束' } },
+      '考试已结束',
+    ],
+    ['an unknown code', { envelope: { code: 7 } }, '交卷失败'],
+    ['a failed call', { status: 502 }, '服务器出错,请联系管理员'],
+  ])('%s keeps the page and its cached answers', async (_name, reply, text) => {
+    const cached = JSON.stringify([{ myAnswer: 'A' }, { myAnswer: ['', ''] }]);
+    const s = await setup({ [DETAIL]: detail(), [SUBMIT]: reply }, { entrance5001: cached });
+    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    await screen.findByText('1、题目1');
+    await act(async () => fireEvent.press(screen.getByText('交卷')));
+    await act(async () => fireEvent.press(await screen.findByText('确定')));
+    await waitFor(() => expect(overlay.history).toContainEqual({ kind: 'toast', text }));
+    expect(routes()).toEqual(['MyApp', 'ExaminationPage']);
+    expect(await s.prefs.getString('entrance5001')).toBe(cached);
+    expect(overlay.history).not.toContainEqual({ kind: 'toast', text: '交卷成功' });
+    expect(overlay.current().box).toBeNull();
+    expect(s.events).toEqual([]);
+    s.off();
+  });
+
+  it('shows a marked attempt read-only with its score and counts, and empties its cache', async () => {
+    const sheet = JSON.stringify({
+      answerSheetItems: [{ answer: 'B' }, { answer: '["接地", "x"]' }],
+    });
+    const s = await setup(
+      {
+        'examSystem/simulationExam/selectSimulationHistoryExamDetail': detail({
+          approved: 4,
+          pointGet: 2.0,
+          answerSheet: sheet,
+        }),
+      },
+      { entrance5001: '[{"myAnswer":"A"},{}]' },
+    );
+    await open({
+      name: 'ExaminationPage',
+      params: { type: 'entrance', record: { ...record, approved: 4 }, view: true },
+    });
+    await screen.findByText('2.0');
+    expect(screen.getByText(/得分：/)).toBeTruthy();
+    expect(screen.getByTestId('right-count').props.children).toBe(1);
+    expect(screen.getByTestId('wrong-count').props.children).toBe(1);
+    expect(screen.queryByText('交卷')).toBeNull();
+    expect(screen.getByTestId('topic-1-blank-0').props.editable).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-A')));
+    expect(selected('topic-0-option-B')).toBe(true);
+    await waitFor(async () => expect(await s.prefs.getString('entrance5001')).toBe('[]'));
+    s.off();
+  });
+
+  it('an attempt without an id keeps no cache', async () => {
+    const s = await setup({
+      'examSystem/myExam/selectMyExamDetail': detail({ histId: undefined }),
+    });
+    await open({
+      name: 'ExaminationPage',
+      params: { type: 'concentrate', record: { ...record, histId: undefined }, view: false },
+    });
+    await screen.findByText('1、题目1');
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-A')));
+    expect(selected('topic-0-option-A')).toBe(true);
+    expect(await s.prefs.keys()).toEqual([]);
+    s.off();
+  });
+
+  it.each([
+    ['a paper that is not JSON', detail({ content: '[{' }), '试卷数据有误'],
+    ['a failed call', { status: 500 }, '服务器出错,请联系管理员'],
+  ])('%s is announced and closes the page', async (_name, reply, text) => {
+    jest.useFakeTimers();
+    try {
+      const s = await setup({ [DETAIL]: reply });
+      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(overlay.history.map((h) => h.text)).toContain(text);
+      expect(routes()).toEqual(['MyApp', 'ExaminationPage']);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2100);
+      });
+      expect(routes()).toEqual(['MyApp']);
+      expect(s.events).toEqual(['entrance']);
+      s.off();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+const PRACTICE = 'examSystem/appQualificationExam/selectMyNotQuestion';
+const ANSWER = 'examSystem/practiceDirected/addPracticeDirectedAnswer';
+const practice = [q(1, 1, 'B'), q(2, 2, 'AB'), q(3, 4, '["a","b"]')];
+
+describe('practice page', () => {
+  async function openPractice(answerReply: NonNullable<Parameters<typeof fakeFetch>[0]>[string]) {
+    const s = await setup(
+      { [PRACTICE]: { envelope: { code: 0, data: practice } }, [ANSWER]: answerReply },
+      {
+        userData: JSON.stringify({ userId: 9 }),
+      },
+    );
+    await open({
+      name: 'ExercisePage',
+      params: { type: 'myExercise', record: { questionCategoryId: 411 } },
+    });
+    await screen.findByText('1、题目1');
+    return s;
+  }
+  const answers = (s: { sent: { url: string; body: unknown }[] }) =>
+    s.sent.filter((r) => r.url.endsWith(ANSWER));
+
+  it('a tap on a single-choice option hands it in, even a wrong one, and shows the answer', async () => {
+    const s = await openPractice({ envelope: { code: 0 } });
+    expect(screen.getByText('我的资格练习')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-A')));
+    await screen.findByTestId('topic-0-answer');
+    expect(answers(s).map((r) => r.body)).toEqual([
+      {
+        data: [
+          { questionId: 1, userId: 9, questionTypeId: 1, isRight: '1', answer: 'B', myAnswer: 'A' },
+        ],
+      },
+    ]);
+    expect(screen.getByTestId('wrong-count').props.children).toBe(1);
+    expect(screen.getByTestId('right-count').props.children).toBe(0);
+    // Handed in: read-only for the rest of the visit.
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-B')));
+    expect(answers(s)).toHaveLength(1);
+    s.off();
+  });
+
+  it('a refused answer stays editable and counts nothing', async () => {
+    const s = await openPractice({ envelope: { code: 5001, msg: '提交失败' } });
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-B')));
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'toast', text: '提交失败' }),
+    );
+    expect(screen.queryByTestId('topic-0-answer')).toBeNull();
+    expect(screen.getByTestId('right-count').props.children).toBe(0);
+    expect(overlay.current().box).toBeNull();
+    s.off();
+  });
+
+  it('recite mode shows every answer and takes no taps; answer mode gives them back', async () => {
+    const s = await openPractice({ envelope: { code: 0 } });
+    await act(async () => fireEvent.press(screen.getByText('背题模式')));
+    expect(screen.getByTestId('topic-0-answer')).toBeTruthy();
+    expect(screen.queryByText('提交答案')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-A')));
+    expect(answers(s)).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByText('答题模式')));
+    expect(screen.queryByTestId('topic-0-answer')).toBeNull();
+    s.off();
+  });
+});
