@@ -1,0 +1,83 @@
+import { AppConfig } from '@/common/AppConfig';
+
+import {
+  downloadRefusal,
+  entriesOfStored,
+  entryOfUpload,
+  fileAddress,
+  isPicture,
+  PICKER_EXTENSIONS,
+  PICKER_MIME_TYPES,
+  safeFileName,
+  thumbAddress,
+} from '../file_upload_model';
+
+const upload = (suff: string, path = 'upload/2026/报告 1.' + suff) => ({
+  path,
+  address: 'http://files.example/',
+  suff,
+  originalFileName: '报告 1.' + suff,
+});
+
+describe('upload entries', () => {
+  it.each([
+    ['PDF', 'assets/image/file/pdf.png'],
+    ['docx', 'assets/image/file/word.png'],
+    ['accdb', 'assets/image/file/access.png'],
+    ['dwg', 'assets/image/file/other.png'],
+    ['jpeg', 'upload/2026/报告 1.jpeg'],
+  ])('a %s upload gets the thumbnail %s', (suff, thumb) => {
+    const entry = entryOfUpload(upload(suff), 'u-1')!;
+    expect(decodeURIComponent(String(entry.imgURL))).toBe(thumb);
+    expect(entry).toMatchObject({
+      fileType: suff,
+      uid: 'u-1',
+      name: '报告 1.' + suff,
+      state: 'done',
+      pdfFileUrl: '',
+    });
+    expect(entry.url).toBe(encodeURIComponent('upload/2026/报告 1.' + suff));
+    expect(fileAddress(entry)).toBe('http://files.example/upload/2026/报告 1.' + suff);
+  });
+
+  it('a reply without a path adds nothing', () => {
+    expect(entryOfUpload({ address: 'x' }, 'u')).toBeNull();
+    expect(entryOfUpload(null, 'u')).toBeNull();
+  });
+
+  it('stored entries reload with the preview file first and keep their file addresses', () => {
+    const saved = entryOfUpload(upload('png'), 'u-2')!;
+    const [again] = entriesOfStored([{ ...saved, pdfFileUrl: 'conv/a.pdf' }, 'junk']);
+    expect(again).toMatchObject({ uid: 'u-2', downloadURL: 'conv/a.pdf', fileUrl: saved.fileUrl });
+    expect(thumbAddress(again)).toBe('http://files.example/upload/2026/报告 1.png');
+    // Saved again after a removal, the list reloads the same way.
+    expect(entriesOfStored(entriesOfStored([saved]))).toEqual(entriesOfStored([saved]));
+    expect(entriesOfStored('[{"uid":"x"}]')).toEqual([]);
+  });
+
+  it('pictures ignore case; the picker offers 13 types', () => {
+    expect([isPicture('JPG'), isPicture('gif'), isPicture('pdf')]).toEqual([true, true, false]);
+    expect([PICKER_EXTENSIONS.length, PICKER_MIME_TYPES.length]).toEqual([13, 13]);
+  });
+});
+
+describe('downloads stay inside their folder', () => {
+  it.each([
+    ['报告.pdf', '报告.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\temp\\a.doc', 'a.doc'],
+    ['a\u0000b\n.txt', 'ab.txt'],
+    ['..', 'u-9.pdf'],
+    ['', 'u-9.pdf'],
+  ])('%j is saved as %j', (name, expected) => {
+    expect(safeFileName({ name, uid: 'u-9', fileType: 'pdf' })).toBe(expected);
+  });
+
+  it('fetches only http(s) on the configured hosts and opens nothing executable', () => {
+    const host = AppConfig.previewServer;
+    expect(downloadRefusal(host + 'a.pdf', 'a.pdf')).toBeNull();
+    expect(downloadRefusal('file:///data/a.pdf', 'a.pdf')).not.toBeNull();
+    expect(downloadRefusal('http://elsewhere.example/a.pdf', 'a.pdf')).not.toBeNull();
+    expect(downloadRefusal(host + 'a.apk', 'a.apk')).not.toBeNull();
+  });
+});

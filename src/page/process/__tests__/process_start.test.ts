@@ -1,0 +1,186 @@
+import { DataServerUrl } from '@/api/DataServerUrl';
+import { ProcessFunction } from '@/api/ProcessFunction';
+import { SecretKeys } from '@/common/session';
+import { overlay } from '@/components/overlay/overlay';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { installFakeServices } from '@/testing/services';
+
+import { chooseDefinition, runStartFlow, startStatus, type StartState } from '../process_start';
+
+const line = (button: Record<string, unknown> | null) => [
+  { node_id: 'Activity_first', buttonList: button ? [button] : [] },
+];
+
+describe('start status', () => {
+  const user = { roles: [{ roleId: 'D' }, { roleId: '' }, { roleId: 'B' }] };
+  it.each([
+    [
+      'approveFlag gives its first quoted text',
+      { ifRelateForm: '1', conditionExpression: '${approveFlag=="1"}' },
+      '1',
+    ],
+    [
+      'approveRoles gives the key and the first listed role',
+      { ifRelateForm: '1', conditionExpression: 'approveRoles == ["A","B"]' },
+      'approveRoles:B',
+    ],
+    [
+      'approveRoles without a listed role',
+      { ifRelateForm: '1', conditionExpression: 'approveRoles==["A"]' },
+      'approveRoles:',
+    ],
+    ['an expression naming neither', { ifRelateForm: '1', conditionExpression: 'x>1' }, ''],
+    [
+      'related form: key and the record value',
+      { ifRelateForm: '0', expressionKey: 'level', relateFormField: 'lv' },
+      'level:2',
+    ],
+    ['no key: none can be formed', { ifRelateForm: '0' }, null],
+    ['no button at all', null, null],
+  ])('%s', (_, button, expected) => {
+    expect(startStatus(line(button), user, { lv: 2 })).toBe(expected);
+  });
+});
+
+describe('choosing the definition', () => {
+  const holds = (c: Record<string, unknown>[]) => c.some((x) => x.ok === true);
+  it.each([
+    ['no formulas anywhere: the first', [{ id: 1 }, { id: 2, formularList: [] }], 1],
+    [
+      'the first with a start formula that holds',
+      [
+        { id: 1, formularList: [{ node_id: 'Other', formularList: [{ ok: true }] }] },
+        { id: 2, formularList: [{ node_id: 'Activity_first', formularList: [{ ok: true }] }] },
+      ],
+      2,
+    ],
+    [
+      'formulas that all fail: none',
+      [{ id: 1, formularList: [{ node_id: 'Activity_first', formularList: [{ ok: false }] }] }],
+      undefined,
+    ],
+  ])('%s', (_, defs, id) => {
+    expect(chooseDefinition(defs, [], holds)?.id).toBe(id);
+  });
+});
+
+describe('start flow', () => {
+  afterEach(() => overlay.reset());
+
+  const def = {
+    process_id: 'p1',
+    process_version: '3',
+    businessDesc: '[{"label":"地点","value":"place"},{"label":"等级","value":"lv"}]',
+  };
+  const state = (): StartState => ({
+    tableData: { id: 'r1', status: '未发起' },
+    userData: { userName: 'zhangwei', roles: [{ roleId: 'R1' }] },
+    lineList: line({ ifRelateForm: '1', conditionExpression: '${approveFlag=="1"}' }),
+    actInfoList: [def],
+    tableName: 't_check',
+  });
+  const record = () => ({ id: 'r1', place: '一号楼', dept: '201$NODIOT$安全部,202$NODIOT$设备部' });
+
+  async function run(
+    startReply: unknown,
+    confirmed = true,
+    nextNodes: unknown = [
+      {
+        assign: {
+          javaField: 'dept',
+          dictType: 'organizationTree',
+          filterType: '2',
+          filterValue: 'R9',
+        },
+      },
+    ],
+  ) {
+    const { fetch, sent } = fakeFetch({
+      [DataServerUrl.getStartUserList]: { envelope: { code: 0, data: ['zhangwei'] } },
+      [DataServerUrl.queryNextNodeInfoList]: { envelope: { code: 0, data: nextNodes } },
+      [DataServerUrl.selUserRoleAndPostMessage]: {
+        envelope: { code: 0, data: [{ user_name: 'lisi' }, { user_name: 'wangwu' }] },
+      },
+      [DataServerUrl.startProcess]: { envelope: startReply },
+      [DataServerUrl.formCommonAdd]: { envelope: { code: 0, data: '["r1"]' } },
+      [DataServerUrl.updateActivitiBuinessDesc]: { envelope: { code: 0, data: null } },
+    });
+    const s = installFakeServices({ fetch });
+    await s.secure.setItem(SecretKeys.token, 'tk');
+    const toasts: string[] = [];
+    let reloads = 0;
+    const data = [record()];
+    const outcome = await runStartFlow(
+      state(),
+      { formValues: { data }, businessId: 'r1', formItemList: {} },
+      {
+        pf: new ProcessFunction(),
+        confirm: async () => confirmed,
+        toast: (t) => toasts.push(t),
+        reloadLater: () => (reloads += 1),
+      },
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    const at = (url: string) => sent.filter((x) => new URL(x.url).pathname === '/' + url);
+    return { outcome, toasts, reloads, at, sent };
+  }
+
+  it('starts with the assignees of the first next node, stamps the record and sends the summary', async () => {
+    const { outcome, toasts, reloads, at } = await run({ code: 0, data: 'def+inst-7' });
+    expect(outcome).toBe('started');
+    expect(
+      Object.fromEntries(new URL(at(DataServerUrl.selUserRoleAndPostMessage)[0].url).searchParams),
+    ).toEqual({ deptIds: '201,202', postId: '', roleId: 'R9' });
+    expect(at(DataServerUrl.startProcess)[0].body).toStrictEqual({
+      businessId: 'r1',
+      processId: 'p1',
+      processVersion: '3',
+      userName: 'zhangwei',
+      tableName: 't_check',
+      status: '1',
+      next_node_users: ['lisi', 'wangwu'],
+    });
+    const update = at(DataServerUrl.formCommonAdd)[0].body as {
+      data: { start_users: string }[];
+      dataId: string;
+    };
+    expect(update.dataId).toBe('r1');
+    expect(JSON.parse(update.data[0].start_users)).toStrictEqual({
+      startUserList: ['zhangwei'],
+      processId: 'p1',
+      processVersion: '3',
+      processInstanceId: 'inst-7',
+      businessDesc: [
+        { label: '地点', value: 'place' },
+        { label: '等级', value: 'lv' },
+      ],
+    });
+    const desc = new URL(at(DataServerUrl.updateActivitiBuinessDesc)[0].url).searchParams;
+    expect(desc.get('processInstanceId')).toBe('inst-7');
+    expect(JSON.parse(desc.get('businessDesc')!)).toEqual([
+      { label: '地点', value: 'place', formData: '一号楼' },
+      { label: '等级', value: 'lv', formData: '' },
+    ]);
+    expect([toasts, reloads]).toEqual([['启动流程成功'], 1]);
+  });
+
+  it.each([
+    ['a failed start', { code: 5001, msg: '流程未部署' }],
+    ['a start without an instance id', { code: 0, data: null }],
+  ])('%s is reported as a failure, the record stamped without an instance', async (_, reply) => {
+    const { outcome, toasts, at } = await run(reply);
+    expect(outcome).toBe('failed');
+    expect(toasts).toEqual(['启动流程失败']);
+    const update = at(DataServerUrl.formCommonAdd)[0].body as { data: { start_users: string }[] };
+    expect(JSON.parse(update.data[0].start_users)).not.toHaveProperty('processInstanceId');
+    expect(at(DataServerUrl.updateActivitiBuinessDesc)).toHaveLength(0);
+  });
+
+  it('a first next node without assignment fails the start; cancel only stamps the record', async () => {
+    expect((await run({ code: 0, data: 'a+b' }, true, [{}])).outcome).toBe('failed');
+    const cancelled = await run({ code: 0, data: 'a+b' }, false);
+    expect(cancelled.toasts).toEqual(['提交成功1']);
+    expect(cancelled.at(DataServerUrl.startProcess)).toHaveLength(0);
+    expect(cancelled.at(DataServerUrl.formCommonAdd)).toHaveLength(1);
+  });
+});
