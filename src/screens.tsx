@@ -41,6 +41,10 @@ export const screens: Record<RouteName, ComponentType> = {
   PrivacyPage: PlaceholderPage,
   FormFillPage: PlaceholderPage,
   FormDetailPage: PlaceholderPage,
+  FilePicturePage: PlaceholderPage,
+  ProcessPage: PlaceholderPage,
+  ProcessDetailPage: PlaceholderPage,
+  SubFormTableForm: PlaceholderPage,
   DevShowcase: DevShowcase,
   DevForm: DevFormPage,
 };

@@ -44,6 +44,24 @@ export type RootStackParamList = {
   PrivacyPage: { type: string };
   FormFillPage: { tableName: string };
   FormDetailPage: { tableName: string; dataId: string; actInfo: Record<string, unknown>[] };
+  /** A picture attachment on its own, full screen. */
+  FilePicturePage: { url: string };
+  /** The approval history of a record. */
+  ProcessPage: { record: Record<string, unknown>; actInfo: Record<string, unknown>[] };
+  /** One task of a record's process, to decide or to look at. */
+  ProcessDetailPage: {
+    task: Record<string, unknown>;
+    record: Record<string, unknown>;
+    nodeConfig: Record<string, unknown>;
+  };
+  /** One row of a sub-form table; pops with the row when saved. */
+  SubFormTableForm: {
+    type: 'add' | 'info';
+    columnsLayout: Record<string, unknown>[];
+    tableName: string;
+    index?: number;
+    row?: Record<string, unknown>;
+  };
   /** Test-only pages that show shared views and the form engine on their own. */
   DevShowcase: undefined;
   DevForm: undefined;
