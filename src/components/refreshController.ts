@@ -49,9 +49,12 @@ export class RefreshController {
     };
   }
 
-  /** Pull-down (or a reload asked by the page): shows the header and asks for page one. */
+  /**
+   * Pull-down (or a reload asked by the page): shows the header and asks for page one. A
+   * request while a refresh runs is passed on too: the page may now ask for something else,
+   * and its owner keeps only the newest answer.
+   */
   requestRefresh(): void {
-    if (this.header === 'refreshing') return;
     this.set('refreshing', this.footer === 'loading' ? 'idle' : this.footer);
     this.requester?.(true);
   }

@@ -25,7 +25,7 @@ describe('RefreshController', () => {
     expect(pullUpEnabled(data, asked)).toBe(enabled);
   });
 
-  it('asks once per pull, and not for a page while one loads or none is left', () => {
+  it('asks once per pull-up, and not for a page while one loads, a refresh runs or none is left', () => {
     const asked: boolean[] = [];
     const c = new RefreshController();
     c.attach((isRefresh) => asked.push(isRefresh));
@@ -40,8 +40,11 @@ describe('RefreshController', () => {
     c.requestLoading();
     expect(asked).toEqual([false, false]);
     c.requestRefresh();
+    // A reload asked while one runs still reaches the owner.
     c.requestRefresh();
-    expect(asked).toEqual([false, false, true]);
+    expect(asked).toEqual([false, false, true, true]);
+    c.requestLoading();
+    expect(asked).toEqual([false, false, true, true]);
     c.refreshCompleted({ resetFooterState: true });
     expect([c.header, c.footer]).toEqual(['completed', 'idle']);
   });
