@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { sWidth } from '@/common/scale';
 import { classifyAction, type ClassifyItem } from '@/components/classifyItem';
 import { classifyClick, classifyItemWidget } from '@/components/classifyItemWidget';
 import { commonButtonWIdget } from '@/components/commonButtonWIdget';
+import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { overlay } from '@/components/overlay/overlay';
 import { sendButtonWidget } from '@/components/sendButtonWidget';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
@@ -114,5 +116,24 @@ describe('slidableItem', () => {
     );
     await act(async () => fireEvent.press(screen.getByText('删除')));
     expect(calls).toEqual([[]]);
+  });
+});
+
+describe('commonContainerWidget', () => {
+  it('is a white card with the default margin and corners unless given', () => {
+    const { rerender } = render(commonContainerWidget(<Text>卡片</Text>, null, { testID: 'card' }));
+    expect(screen.getByTestId('card')).toHaveStyle({
+      backgroundColor: 'rgba(255, 255, 255, 1)',
+      margin: sWidth(10),
+      borderRadius: sWidth(15),
+    });
+    rerender(
+      commonContainerWidget(<Text>卡片</Text>, 12, {
+        testID: 'card',
+        borderRadius: 4,
+        margin: { margin: 0 },
+      }),
+    );
+    expect(screen.getByTestId('card')).toHaveStyle({ margin: 0, borderRadius: 4, padding: 12 });
   });
 });
