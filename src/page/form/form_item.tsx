@@ -6,10 +6,13 @@ import { sFontSize } from '@/common/scale';
 import { FormAutoNum } from './components/form_auto_num';
 import { FormDateTimePicker } from './components/form_date_time_picker';
 import { FormIDNumber } from './components/form_id_number';
-import { FormPendingValue } from './components/form_pending_value';
+import { FormFileUpload } from './components/form_file_upload';
+import { FormSelect } from './components/form_select';
+import { FormSelectUser } from './components/form_select_user';
 import { FormSwitch } from './components/form_switch';
 import { FormText } from './components/form_text';
 import { FormTextInput } from './components/form_text_input';
+import { FormOrganizationTree, FormTreeSelect } from './components/form_tree_fields';
 import { type FieldConfig, type FormMode, isRequired, isShown } from './form_model';
 
 /** A component's report: its field, the new value, whether it holds several choices. */
@@ -23,15 +26,6 @@ export interface FormItemProps {
 }
 
 const REQUIRED_RED = '#DA2D2A';
-
-/** Kinds whose editors arrive later: they show the stored value, read-only, until then. */
-const PENDING_KINDS = new Set([
-  'selectList',
-  'selectUser',
-  'organizationTree',
-  'treeSelect',
-  'fileUpload',
-]);
 
 function buildItem({ config, type, tableName, onChange }: FormItemProps): ReactNode {
   switch (config.dictType) {
@@ -47,8 +41,17 @@ function buildItem({ config, type, tableName, onChange }: FormItemProps): ReactN
       return <FormDateTimePicker type={type} config={config} onChange={onChange} />;
     case 'text':
       return <FormText type={type} config={config} onChange={onChange} />;
+    case 'selectList':
+      return <FormSelect type={type} config={config} onChange={onChange} />;
+    case 'selectUser':
+      return <FormSelectUser type={type} config={config} onChange={onChange} />;
+    case 'organizationTree':
+      return <FormOrganizationTree type={type} config={config} onChange={onChange} />;
+    case 'treeSelect':
+      return <FormTreeSelect config={config} onChange={onChange} />;
+    case 'fileUpload':
+      return <FormFileUpload type={type} config={config} onChange={onChange} />;
     default:
-      if (PENDING_KINDS.has(String(config.dictType))) return <FormPendingValue config={config} />;
       return <View />;
   }
 }

@@ -102,7 +102,7 @@ describe('DynamicForm', () => {
     });
   });
 
-  it('shows the caption only for an unknown kind and a read-only row for later kinds', () => {
+  it('shows the caption only for an unknown kind and the chooser of a user field', () => {
     render(
       <DynamicForm
         columnsLayout={layout()}
@@ -113,8 +113,9 @@ describe('DynamicForm', () => {
     );
     expect(screen.getByText('明细')).toBeTruthy();
     expect(screen.queryByTestId('form-input-rows')).toBeNull();
-    expect(screen.getByText('李四')).toBeTruthy();
-    expect(screen.getByText('只读')).toBeTruthy();
+    expect(screen.getByTestId('form-select-user-who')).toBeTruthy();
+    // The stored choice stays the field's value until the user picks again.
+    expect(dynamicFormKey.current!.getFormData().who).toBe('5$NODIOT$李四');
   });
 
   it('shows every field read-only in mode "info", hidden ones too', () => {

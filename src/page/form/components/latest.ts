@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/**
+ * Runs loads so that only the newest one may apply its answer; answers of older loads and
+ * of a field that went away are dropped.
+ */
+export function useLatest() {
+  const seq = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(
+    <T>(load: () => Promise<T>, apply: (value: T) => void, fail: (e: unknown) => void) => {
+      const mine = ++seq.current;
+      load().then(
+        (v) => {
+          if (alive.current && mine === seq.current) apply(v);
+        },
+        (e) => {
+          if (alive.current && mine === seq.current) fail(e);
+        },
+      );
+    },
+    [],
+  );
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
