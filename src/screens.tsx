@@ -9,7 +9,12 @@ import { ExaminationSystem } from '@/page/examination_system/ExaminationSystem';
 import { ExamListPage } from '@/page/examination_system/ExamListPage';
 import { ExercisePage } from '@/page/examination_system/ExercisePage';
 import { LoginPage } from '@/page/login/LoginPage';
+import { AccountCancel } from '@/page/personal/AccountCancel';
+import { ChangePassword } from '@/page/personal/ChangePassword';
+import { DrawingBoardPage } from '@/page/personal/DrawingBoardPage';
+import { PersonalInfo } from '@/page/personal/PersonalInfo';
 import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
+import { PrivacyServe } from '@/page/privacy/PrivacyServe';
 import { RegisterPage } from '@/page/register/RegisterPage';
 import { TabPage } from '@/page/tab_page/TabPage';
 import { MyApp } from '@/page/tabs/MyApp';
@@ -34,11 +39,11 @@ export const screens: Record<RouteName, ComponentType> = {
   ExaminationPage: ExaminationPage,
   ExercisePage: ExercisePage,
   ImMessage: PlaceholderPage,
-  PersonalInfo: PlaceholderPage,
-  ChangePassword: PlaceholderPage,
-  AccountCancel: PlaceholderPage,
-  SignaturePage: PlaceholderPage,
-  PrivacyPage: PlaceholderPage,
+  PersonalInfo: PersonalInfo,
+  ChangePassword: ChangePassword,
+  AccountCancel: AccountCancel,
+  SignaturePage: DrawingBoardPage,
+  PrivacyPage: PrivacyServe,
   FormFillPage: PlaceholderPage,
   FormDetailPage: PlaceholderPage,
   FilePicturePage: PlaceholderPage,
