@@ -10,6 +10,7 @@ import {
   inputChange,
   isSelected,
   levelNames,
+  MULTIPLE,
   optionsOf,
   type QuestionRecord,
   rightAnswerText,
@@ -77,8 +78,8 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
               return (
                 <Pressable
                   key={option.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected, disabled: isShowAnswer }}
+                  accessibilityRole={topic.questionTypeId === MULTIPLE ? 'checkbox' : 'radio'}
+                  accessibilityState={{ checked: selected, disabled: isShowAnswer }}
                   onPress={() => tap(option.key)}
                   style={styles.option}
                   testID={`topic-${index}-option-${option.key}`}

@@ -91,7 +91,7 @@ const detail = (extra: Record<string, unknown> = {}) => ({
   },
 });
 
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
 let keepAwake: FakeKeepAwake;
 beforeEach(() => {
