@@ -80,13 +80,19 @@ test.describe('test fixture', () => {
     expect(await app.imCreated()).toBe(true);
   });
 
-  test('a console error fails the test', async ({ page, app }) => {
+  test('a console error fails the test (reported as an expected failure)', async ({
+    page,
+    app,
+  }) => {
     test.fail();
     await app.open();
     await page.evaluate(() => console.error('boom'));
   });
 
-  test('an uncaught page error fails the test', async ({ page, app }) => {
+  test('an uncaught page error fails the test (reported as an expected failure)', async ({
+    page,
+    app,
+  }) => {
     test.fail();
     await app.open();
     const seen = page.waitForEvent('pageerror');
