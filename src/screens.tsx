@@ -3,7 +3,11 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '@/common/routes';
 import { DevShowcase } from '@/components/dev_showcase/DevShowcase';
 import { DevFormPage } from '@/page/form/dev_form_page';
+import { FilePicturePage } from '@/page/form/file_picture_page';
+import { FormDetailPageScreen } from '@/page/form/form_detail_page';
+import { FormFillPageScreen } from '@/page/form/form_fill_page';
 import { FormPageScreen } from '@/page/form/FormPage';
+import { SubFormTableForm } from '@/page/form/subform/subform_table_form';
 import { ExaminationPage } from '@/page/examination_system/ExaminationPage';
 import { ExaminationSystem } from '@/page/examination_system/ExaminationSystem';
 import { ExamListPage } from '@/page/examination_system/ExamListPage';
@@ -14,6 +18,8 @@ import { ChangePassword } from '@/page/personal/ChangePassword';
 import { DrawingBoardPage } from '@/page/personal/DrawingBoardPage';
 import { PersonalInfo } from '@/page/personal/PersonalInfo';
 import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
+import { ProcessDetailPageScreen } from '@/page/process/process_detail_page';
+import { ProcessPageScreen } from '@/page/process/process_page';
 import { PrivacyServe } from '@/page/privacy/PrivacyServe';
 import { RegisterPage } from '@/page/register/RegisterPage';
 import { TabPage } from '@/page/tab_page/TabPage';
@@ -44,12 +50,12 @@ export const screens: Record<RouteName, ComponentType> = {
   AccountCancel: AccountCancel,
   SignaturePage: DrawingBoardPage,
   PrivacyPage: PrivacyServe,
-  FormFillPage: PlaceholderPage,
-  FormDetailPage: PlaceholderPage,
-  FilePicturePage: PlaceholderPage,
-  ProcessPage: PlaceholderPage,
-  ProcessDetailPage: PlaceholderPage,
-  SubFormTableForm: PlaceholderPage,
+  FormFillPage: FormFillPageScreen,
+  FormDetailPage: FormDetailPageScreen,
+  FilePicturePage: FilePicturePage,
+  ProcessPage: ProcessPageScreen,
+  ProcessDetailPage: ProcessDetailPageScreen,
+  SubFormTableForm: SubFormTableForm,
   DevShowcase: DevShowcase,
   DevForm: DevFormPage,
 };
