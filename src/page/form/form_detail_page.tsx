@@ -62,6 +62,7 @@ export function FormDetailPage({
   });
   const alive = useRef(true);
   const busy = useRef(false);
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
 
   const getTableData = useCallback(async () => {
     try {
@@ -121,6 +122,7 @@ export function FormDetailPage({
     queueMicrotask(() => void getTableData());
     return () => {
       alive.current = false;
+      timers.forEach(clearTimeout);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

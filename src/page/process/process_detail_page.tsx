@@ -78,6 +78,7 @@ export function ProcessDetailPage({
   const [opinion, setOpinion] = useState(() => text(task.sugesstion));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const busy = useRef(false);
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     let alive = true;
@@ -87,6 +88,7 @@ export function ProcessDetailPage({
     );
     return () => {
       alive = false;
+      timers.forEach(clearTimeout);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -96,11 +98,13 @@ export function ProcessDetailPage({
   const buttons = Array.isArray(nodeConfig.buttonList) ? (nodeConfig.buttonList as Json[]) : [];
   const user = loaded?.user ?? {};
 
-  const closeLater = () =>
-    setTimeout(() => {
+  const closeLater = () => {
+    const timer = setTimeout(() => {
       // Its own place in the stack: a page already left pops nothing.
       if (routeKey) new RouterPage().remove(routeKey);
     }, CLOSE_DELAY_MS);
+    timers.add(timer);
+  };
 
   const press = async (button: Json) => {
     // One press, one decision.

@@ -1,0 +1,189 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DataServerUrl } from '@/api/DataServerUrl';
+import { renderWithHost } from '@/components/modal/renderWithHost';
+import { overlay } from '@/components/overlay/overlay';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { installFakeServices } from '@/testing/services';
+
+import { detailAction, FormDetailPage } from '../form_detail_page';
+import { FormFillPage } from '../form_fill_page';
+
+type Replies = NonNullable<Parameters<typeof fakeFetch>[0]>;
+const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({
+  envelope: { code: 0, data, ...extra },
+});
+
+async function setup(replies: Replies, user: unknown = { userName: 'zhangwei' }) {
+  const { fetch, sent } = fakeFetch(replies);
+  const s = installFakeServices({ fetch });
+  await s.secure.setItem('token', 'tk');
+  await s.prefs.setString('userData', JSON.stringify(user));
+  overlay.reset();
+  const at = (url: string) => sent.filter((x) => new URL(x.url).pathname === '/' + url);
+  return { sent, at };
+}
+
+const fields = [
+  { javaField: 'place', name: '地点', dictType: 'textInput', isNull: 'Y' },
+  { javaField: 'note', name: '备注', dictType: 'textInput', setting: '{"a":1}' },
+];
+
+describe('FormFillPage', () => {
+  it('sends nothing while a required field is empty, then saves and closes', async () => {
+    const { at } = await setup({
+      [DataServerUrl.getFormFillConfig]: ok({
+        description: '安全检查',
+        columnsLayout: fields,
+        act_info: [{ process_id: '' }],
+      }),
+      [DataServerUrl.formCommonAdd]: ok('["n1"]'),
+    });
+    const close = jest.fn();
+    renderWithHost(<FormFillPage tableName="t_check" close={close} />);
+    expect(await screen.findByText('安全检查')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('form-fill-save'));
+    expect(overlay.history).toContainEqual({ kind: 'error', text: '地点为必填项！' });
+    fireEvent.changeText(screen.getByTestId('form-input-place'), '一号楼');
+    fireEvent.press(screen.getByTestId('form-fill-save'));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(at(DataServerUrl.formCommonAdd).map((s) => s.body)).toStrictEqual([
+      {
+        data: [{ place: '一号楼', note: '' }],
+        tableName: 't_check',
+        parDataId: '',
+        childTableName: '',
+        need_deal: '',
+      },
+    ]);
+    expect(at(DataServerUrl.selectProcessLineList)).toHaveLength(0);
+  });
+
+  it('a save answered without a record id keeps the page and the input', async () => {
+    await setup({
+      [DataServerUrl.getFormFillConfig]: ok({ description: '安全检查', columnsLayout: fields }),
+      [DataServerUrl.formCommonAdd]: ok('[]'),
+    });
+    const close = jest.fn();
+    renderWithHost(<FormFillPage tableName="t_check" close={close} />);
+    fireEvent.changeText(await screen.findByTestId('form-input-place'), '二号楼');
+    fireEvent.press(screen.getByTestId('form-fill-save'));
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'error', text: '保存失败!' }),
+    );
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('form-input-place').props.value).toBe('二号楼');
+  });
+
+  it('a layout with a sub-form saves the parent, then the child linked to it, then closes', async () => {
+    const parent = {
+      description: '检查单',
+      columnsLayout: [
+        ...fields,
+        {
+          name: '整改',
+          dictType: 'subform',
+          formTableName: 't_fix',
+          setting: { isTableForm: 'N' },
+        },
+      ],
+    };
+    const { at } = await setup({
+      // The page and the wizard each read the parent layout, then the child's follows.
+      [DataServerUrl.getFormFillConfig]: [
+        ok(parent),
+        ok(parent),
+        ok({ columnsLayout: [{ javaField: 'fix', name: '措施', dictType: 'textInput' }] }),
+      ],
+      [DataServerUrl.formCommonAdd]: [ok('["p9"]'), ok('["c1"]')],
+    });
+    const close = jest.fn();
+    renderWithHost(<FormFillPage tableName="t_check" close={close} />);
+    fireEvent.changeText(await screen.findByTestId('form-input-place'), '三号楼');
+    expect(screen.queryByTestId('form-fill-save')).toBeNull();
+    expect(screen.getByText('保存并进入下一步')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subform-save'));
+    fireEvent.changeText(await screen.findByTestId('form-input-fix'), '加锁');
+    expect(screen.getByText('保存')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subform-save'));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(at(DataServerUrl.formCommonAdd).map((s) => s.body)).toStrictEqual([
+      {
+        data: [{ place: '三号楼', note: '' }],
+        tableName: 't_check',
+        parDataId: '',
+        childTableName: '',
+      },
+      { data: [{ fix: '加锁' }], tableName: 't_check', parDataId: 'p9', childTableName: 't_fix' },
+    ]);
+  });
+});
+
+describe('FormDetailPage', () => {
+  const base = {
+    tableData: { status: '未发起' },
+    userData: { userName: 'zw' },
+    startUserList: ['zw'],
+    firstActInfo: { process_id: 'p' },
+    lineList: [],
+  };
+  it.each([
+    ['a starter of an unstarted record', base, 'start'],
+    ['someone else', { ...base, startUserList: ['other'] }, null],
+    [
+      'any other status, for anyone',
+      { ...base, tableData: { status: '审批中' }, startUserList: [] },
+      'history',
+    ],
+    ['no process definition', { ...base, firstActInfo: {} }, null],
+    ['a definition without process id', { ...base, firstActInfo: { process_id: '' } }, null],
+  ])('title-bar action for %s', (_, state, action) => {
+    expect(detailAction(state)).toBe(action);
+  });
+
+  it('shows the record read-only and starts its process with "发起流程"', async () => {
+    const def = { process_id: 'p1', process_version: '1' };
+    const { at } = await setup({
+      [DataServerUrl.findFormLayout]: ok({ columnsLayout: fields }),
+      [DataServerUrl.queryDataByTableNameAndId]: ok([{ id: 'r1', place: '一号楼' }]),
+      [DataServerUrl.queryNew]: ok(null, {
+        rows: [{ id: 'r1', status: '未发起', place: '一号楼' }],
+        total: 1,
+      }),
+      [DataServerUrl.getStartUserList]: ok(['zhangwei']),
+      [DataServerUrl.selectProcessLineList]: ok([
+        {
+          lineList: JSON.stringify([
+            {
+              node_id: 'Activity_first',
+              buttonList: [{ ifRelateForm: '1', conditionExpression: '' }],
+            },
+          ]),
+        },
+      ]),
+      [DataServerUrl.queryNextNodeInfoList]: ok([]),
+      [DataServerUrl.startProcess]: ok('x+inst1'),
+      [DataServerUrl.formCommonAdd]: ok('["r1"]'),
+      [DataServerUrl.updateActivitiBuinessDesc]: ok(null),
+    });
+    const view = renderWithHost(<FormDetailPage tableName="t_check" dataId="r1" actInfo={[def]} />);
+    expect(await screen.findByText('一号楼')).toBeTruthy();
+    expect(at(DataServerUrl.queryNew)[0].body).toStrictEqual({
+      condition: { id: 'r1' },
+      pagination: { size: 10, num: 1 },
+      sort: { create_date: 'desc' },
+      table_name: 't_check',
+    });
+    fireEvent.press(await screen.findByText('发起流程'));
+    fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'toast', text: '启动流程成功' }),
+    );
+    expect(at(DataServerUrl.startProcess)[0].body).toMatchObject({
+      businessId: 'r1',
+      status: '',
+      userName: 'zhangwei',
+      view.unmount();
+  });
+  });
+});
