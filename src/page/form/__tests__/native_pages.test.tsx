@@ -183,7 +183,7 @@ describe('FormDetailPage', () => {
       businessId: 'r1',
       status: '',
       userName: 'zhangwei',
-      view.unmount();
-  });
+    });
+    view.unmount();
   });
 });
