@@ -10,11 +10,14 @@ import type { Page, RootStackParamList } from '@/common/routes';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { overlay } from '@/components/overlay/overlay';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
+import { setScanner } from '@/platform/scanner';
+import { FakeScanner } from '@/platform/scanner/fake';
 import { setKeepAwake } from '@/platform/keep-awake/current';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
 import { ExaminationPage } from '../ExaminationPage';
+import { clickScanCode } from '../ExamScanCode';
 import { ExercisePage } from '../ExercisePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -310,5 +313,78 @@ describe('practice page', () => {
     await act(async () => fireEvent.press(screen.getByText('答题模式')));
     expect(screen.queryByTestId('topic-0-answer')).toBeNull();
     s.off();
+  });
+});
+
+describe('joining by QR code', () => {
+  const JOIN = 'examSystem/applyExam/updateApplyExam';
+  const joined = { envelope: { code: 0, data: { examId: 12, examPaperId: 34, histId: 7 } } };
+
+  async function scan(type: string, text: string, replies: Parameters<typeof fakeFetch>[0] = {}) {
+    const s = await setup(replies);
+    const fake = new FakeScanner().push(text);
+    setScanner(fake);
+    let refreshed = 0;
+    await act(async () => clickScanCode(type, () => (refreshed += 1)));
+    setScanner(null);
+    s.off();
+    const asked = s.sent.map((r) => `${r.method} ${new URL(r.url).pathname.slice(1)}`);
+    return { asked, refreshed, sent: s.sent };
+  }
+
+  it.each([
+    ['concentrate', { [JOIN]: joined }, 'POST examSystem/applyExam/updateApplyExam', 'concentrate'],
+    [
+      'custom',
+      { 'examSystem/automaticDistributionExam/get/12': joined },
+      'GET examSystem/automaticDistributionExam/get/12',
+      'custom',
+    ],
+    ['entrance', { [JOIN]: joined }, 'POST examSystem/applyExam/updateApplyExam', 'scanCode'],
+  ])(
+    'on %s it joins, refreshes the list and opens the exam',
+    async (type, replies, request, opened) => {
+      const r = await scan(type, '{"data": {"examId": 12, "examPaperId": 34}}', replies);
+      expect(r.asked[0]).toBe(request);
+      if (request.startsWith('POST'))
+        expect(r.sent[0].body).toEqual({ examId: 12, examPaperId: 34, historyApproved: 0 });
+      expect(r.refreshed).toBe(1);
+      const top = navigationRef.getRootState()?.routes.at(-1);
+      expect(top?.name).toBe('ExaminationPage');
+      expect(top?.params).toMatchObject({ type: opened, record: { examId: 12 }, view: false });
+    },
+  );
+
+  it.each([
+    ['a cancelled scan', '', null],
+    ['a text that is not JSON', 'hello', '请扫描正确的二维码'],
+    ['a code without exam data', '{"code":0,"data":"form#1"}', '请扫描正确的二维码'],
+  ])('%s sends nothing', async (_name, text, toast) => {
+    const r = await scan('concentrate', text);
+    expect(r.asked).toEqual([]);
+    expect(r.refreshed).toBe(0);
+    expect(overlay.current().box).toBeNull();
+    expect(overlay.history.filter((h) => h.kind === 'toast').map((h) => h.text)).toEqual(
+      toast ? [toast] : [],
+    );
+  });
+
+  it('an exam id that would change the path is refused', async () => {
+    const r = await scan(
+      'custom',
+      '{"data": {"examId": "../../system/user/login", "examPaperId": 1}}',
+    );
+    expect(r.asked).toEqual([]);
+    expect(overlay.history).toContainEqual({ kind: 'toast', text: '请扫描正确的二维码' });
+  });
+
+  it('a refused join opens nothing and leaves the list', async () => {
+    const r = await scan('concentrate', '{"data": {"examId": 12, "examPaperId": 34}}', {
+      [JOIN]: { envelope: { code: 5001, msg: '不在考试名单中' } },
+    });
+    expect(r.refreshed).toBe(0);
+    expect(routes()).toEqual(['MyApp']);
+    expect(overlay.history).toContainEqual({ kind: 'toast', text: '不在考试名单中' });
+    expect(overlay.current().box).toBeNull();
   });
 });
