@@ -139,8 +139,8 @@ test.describe('login page', () => {
     await app.seedSession('demo');
     await app.seedSecrets({ token: 'expired-token' });
     await app.open();
-    await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('tab-message').click();
+    // The first tab's calls are answered 4002: the login page comes over the frame.
+    await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('LoginPage')).toHaveCount(1);
     expect((await standIn.requests()).filter((e) => e.code === 4002).length).toBeGreaterThan(0);
     expect((await app.prefs()).isLogin).toBeUndefined();
@@ -159,10 +159,12 @@ test.describe('login page', () => {
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('MyApp')).toBeVisible();
     const calls = await standIn.requests();
-    expect(calls.map((c) => `${c.host} ${c.path}`)).toEqual([
+    expect(calls.slice(0, 2).map((c) => `${c.host} ${c.path}`)).toEqual([
       `127.0.0.2 ${LOGIN}`,
       '127.0.0.2 system/user/selectSignature',
     ]);
+    // The tab frame's own calls stay on that host too.
+    expect(calls.filter((c) => c.host !== '127.0.0.2')).toEqual([]);
   });
 });
 

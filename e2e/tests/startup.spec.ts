@@ -66,6 +66,19 @@ test.describe('start-up', () => {
     await context.setOffline(false);
   });
 
+  test("a restored session of the designated account sends the frame's calls to its host", async ({
+    page,
+    app,
+  }) => {
+    await app.seedSession('altsite');
+    await app.open();
+    await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(0);
+    const calls = await standIn.requests();
+    expect(calls.filter((c) => c.host !== '127.0.0.2').map((c) => c.path)).toEqual([]);
+    expect(calls.filter((c) => c.code === 4002)).toEqual([]);
+  });
+
   test('a stored user record that is not JSON still opens the tab frame', async ({ page, app }) => {
     await app.seedSession('demo');
     await app.seedPrefs({ userData: '{broken' });
