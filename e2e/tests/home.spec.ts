@@ -112,10 +112,16 @@ test.describe('home tab', () => {
     const tabPage = page.getByTestId('TabPage');
     await expect(tabPage.getByRole('heading', { name: '安全检查(SD)' })).toBeVisible();
     await expect(tabPage.getByRole('tab')).toHaveText(['日常检查', '专项检查']);
-    const shownList = tabPage.locator('[data-testid="placeholder-params"]:visible');
-    await expect(shownList).toContainText('"sd_daily_check"');
+    // Each tab is the record list of the layout its child's path names.
+    const layoutsAsked = async () =>
+      (await standIn.requests({ path: 'forms/layout/findPageInfoNew' })).map(
+        (r) => (r.body as { layout_id: string }).layout_id,
+      );
+    await expect(tabPage.getByTestId('form-page')).toBeVisible();
+    await expect.poll(layoutsAsked).toEqual(['sd_daily_check']);
     await tabPage.getByRole('tab', { name: '专项检查' }).click();
-    await expect(shownList).toContainText('"sd_special_check"');
+    await expect.poll(layoutsAsked).toEqual(['sd_daily_check', 'sd_special_check']);
+    await expect(tabPage.locator('[data-testid="form-page"]:visible')).toHaveCount(1);
   });
 
   test('the latest tasks page on, and a closed task reloads page 1', async ({ page, app }) => {

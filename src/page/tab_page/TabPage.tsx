@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/common/routes';
 import { AppTitleBar } from '@/components/AppTitleBar';
+import { FormPage } from '@/page/form/FormPage';
 
-import { EmbeddedFormPage } from './EmbeddedFormPage';
 import { buildTabPage } from './tabPageModel';
 
 const BAR_COLOR = '#263B5A';
@@ -54,7 +54,7 @@ export function TabPage() {
         {model.tabs.map((tab, i) =>
           opened.has(i) ? (
             <View key={i} style={[styles.body, i !== index && styles.hidden]}>
-              <EmbeddedFormPage layoutId={tab.layoutId} isAlone={false} />
+              <FormPage layoutId={tab.layoutId} isAlone={false} />
             </View>
           ) : null,
         )}

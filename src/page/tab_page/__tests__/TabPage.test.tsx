@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/common/routes';
-import type { MenuRecord } from '@/common/session';
+import { SecretKeys, type MenuRecord } from '@/common/session';
+import { overlay } from '@/components/overlay/overlay';
+import { installFakeServices } from '@/testing/services';
 
 import { TabPage } from '../TabPage';
 
@@ -26,7 +28,9 @@ const menus: MenuRecord[] = [
   },
 ];
 
-function renderTabPage(menuId: number) {
+async function renderTabPage(menuId: number) {
+  const s = installFakeServices();
+  await s.secure.setItem(SecretKeys.token, 't');
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer>
@@ -36,29 +40,41 @@ function renderTabPage(menuId: number) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  await act(async () => {});
+  return s.sent;
 }
 
-const shownLayout = () =>
-  JSON.parse(String(screen.getByTestId('placeholder-params').props.children)).layoutId;
+// The layouts whose page configuration the tab lists asked for, in order.
+const layoutsAsked = (sent: { url: string; body: unknown }[]) =>
+  sent
+    .filter((r) => r.url.endsWith('forms/layout/findPageInfoNew'))
+    .map((r) => (r.body as { layout_id: string }).layout_id);
+
+beforeEach(() => {
+  overlay.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('menu tab page', () => {
   it('shows the module title, one tab per child, and the list of the tapped tab', async () => {
-    renderTabPage(2813);
-    await act(async () => {});
+    const sent = await renderTabPage(2813);
     expect(screen.getByText('安全检查(SD)')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([
       true,
       false,
     ]);
-    expect(shownLayout()).toBe('daily_layout');
-    fireEvent.press(screen.getByText('专项检查'));
-    expect(shownLayout()).toBe('special_layout');
+    // Only the shown tab's list loads; the other loads when first chosen.
+    expect(layoutsAsked(sent)).toEqual(['daily_layout']);
+    await act(async () => fireEvent.press(screen.getByText('专项检查')));
+    expect(layoutsAsked(sent)).toEqual(['daily_layout', 'special_layout']);
+    expect(screen.getAllByTestId('form-page')).toHaveLength(1);
   });
 
   it('an unknown module gives an empty page without tabs', async () => {
-    renderTabPage(9);
-    await act(async () => {});
+    const sent = await renderTabPage(9);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(screen.queryByTestId('placeholder-FormPage')).toBeNull();
+    expect(screen.queryByTestId('form-page')).toBeNull();
+    expect(sent).toEqual([]);
   });
 });
