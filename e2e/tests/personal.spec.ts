@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, standIn, test, type App } from '../support/fixtures';
+import { API_DEFAULT } from '../support/standIn';
 
 const PREVIEW = 'http://127.0.0.1:6883/';
 
@@ -27,15 +28,31 @@ async function expectOnlyLoginPage(page: Page) {
   }
 }
 
-/** Draws a zigzag across the element. */
+/** Draws a zigzag through the middle of the element, clear of the buttons in its corners. */
 async function scribble(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx - 80, cy - 30);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) {
-    await page.mouse.move(box.x + 30 + i * 25, box.y + (i % 2 ? 120 : 40), { steps: 4 });
+    await page.mouse.move(cx - 80 + i * 20, cy + (i % 2 ? 30 : -30), { steps: 4 });
   }
   await page.mouse.up();
+}
+
+// A 1 x 1 PNG.
+const DOT_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** Puts a picture on the stand-in as an earlier upload would have, and returns its path. */
+async function uploadedPicture(name: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([Buffer.from(DOT_PNG, 'base64')], { type: 'image/png' }), name);
+  const res = await fetch(API_DEFAULT + 'forms/upload', { method: 'POST', body: form });
+  const { data } = (await res.json()) as { data: { path: string } };
+  await standIn.clearLog();
+  return data.path;
 }
 
 test.describe('personal centre', () => {
@@ -85,7 +102,7 @@ test.describe('personal centre', () => {
     expect(await app.im((im) => im.calls.map((c) => c.op))).toContain('logout');
   });
 
-  test('the profile opens the password change and the signature page', async ({ page, app }) => {
+  test('the profile shows the stored user and opens the password change', async ({ page, app }) => {
     await openPersonal(page, app);
     await page.getByText('个人资料', { exact: true }).click();
     const info = page.getByTestId('PersonalInfo');
@@ -288,30 +305,27 @@ test.describe('signature', () => {
     page,
     app,
   }) => {
-    await openSignature(page, app, {
-      prefs: { sign: JSON.stringify([{ id: 7, url: 'old%2Fsign.png' }]) },
-    });
+    const old = await uploadedPicture('old sign.png');
+    const stored = JSON.stringify([{ id: 7, url: encodeURIComponent(old) }]);
+    await openSignature(page, app, { prefs: { sign: stored } });
+    // the stored address is decoded before use
     await expect(page.getByTestId('signature-image').locator('img')).toHaveAttribute(
       'src',
-      PREVIEW + 'old/sign.png',
+      PREVIEW + old,
     );
     await scribble(page, 'signature-pad');
     await standIn.reply('forms/upload', { code: -1, msg: '文件上传失败' });
     await page.getByText('保存', { exact: true }).click();
     await expect(page.getByText('文件上传失败').first()).toBeVisible();
     expect(await standIn.requests({ path: 'system/user/deleteSignature' })).toEqual([]);
-    expect(JSON.parse((await app.prefs()).sign as string)).toEqual([
-      { id: 7, url: 'old%2Fsign.png' },
-    ]);
+    expect((await app.prefs()).sign).toBe(stored);
 
     await standIn.reply('system/user/insertSign', { code: 5001, msg: '保存签名失败' });
     await page.getByText('保存', { exact: true }).click();
     await expect(page.getByText('保存签名失败').first()).toBeVisible();
     const [del] = await standIn.requests({ path: 'system/user/deleteSignature' });
     expect(del.query.ids).toBe('7');
-    expect(JSON.parse((await app.prefs()).sign as string)).toEqual([
-      { id: 7, url: 'old%2Fsign.png' },
-    ]);
+    expect((await app.prefs()).sign).toBe(stored);
 
     // the strokes are still there: a third save goes through
     await page.getByText('保存', { exact: true }).click();
