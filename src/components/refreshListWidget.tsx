@@ -53,6 +53,13 @@ function RefreshList<T>({ controller, itemBuilder, data, enablePullUp, onRefresh
   // The end of a list shorter than the screen is "reached" at once; only a scroll by the
   // user counts as pulling up.
   const scrolled = useRef(false);
+  // A refresh shows the list from its top, as a pull-down would.
+  const list = useRef<FlatList<T>>(null);
+  useEffect(() => {
+    if (header !== 'refreshing') return;
+    scrolled.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [header]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
   };
@@ -105,6 +112,7 @@ function RefreshList<T>({ controller, itemBuilder, data, enablePullUp, onRefresh
 
   return (
     <FlatList
+      ref={list}
       style={styles.fill}
       data={data}
       keyExtractor={(_item, index) => String(index)}
