@@ -78,8 +78,9 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
               return (
                 <Pressable
                   key={option.key}
-                  accessibilityRole={topic.questionTypeId === MULTIPLE ? 'checkbox' : 'radio'}
-                  accessibilityState={{ checked: selected, disabled: isShowAnswer }}
+                  role={topic.questionTypeId === MULTIPLE ? 'checkbox' : 'radio'}
+                  aria-checked={selected}
+                  aria-disabled={isShowAnswer}
                   onPress={() => tap(option.key)}
                   style={styles.option}
                   testID={`topic-${index}-option-${option.key}`}

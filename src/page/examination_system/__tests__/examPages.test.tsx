@@ -94,7 +94,10 @@ const detail = (extra: Record<string, unknown> = {}) => ({
   },
 });
 
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+const selected = (id: string) => {
+  const props = screen.getByTestId(id).props;
+  return props['aria-checked'] ?? props.accessibilityState?.checked;
+};
 
 let keepAwake: FakeKeepAwake;
 beforeEach(() => {
