@@ -12,6 +12,11 @@ export interface ExportOptions {
   margin?: number;
   /** Ink colour as 0xRRGGBB. */
   color?: number;
+  /**
+   * The pad's own size: the picture then covers the whole pad from its top left corner (and any
+   * ink beyond it) instead of being cropped to the ink.
+   */
+  frame?: { width: number; height: number };
 }
 
 export interface Raster {
@@ -24,14 +29,16 @@ export interface Raster {
 /** Draws the strokes into a coverage mask; null when there is nothing to draw. */
 export function rasterize(
   strokes: readonly Stroke[],
-  { strokeWidth = 3, scale = 2, margin = 4 }: ExportOptions = {},
+  { strokeWidth = 3, scale = 2, margin = 4, frame }: ExportOptions = {},
 ): Raster | null {
   const box = strokeBounds(strokes, strokeWidth);
   if (!box) return null;
-  const ox = box.minX - margin;
-  const oy = box.minY - margin;
-  const width = Math.max(1, Math.ceil((box.maxX - box.minX + 2 * margin) * scale));
-  const height = Math.max(1, Math.ceil((box.maxY - box.minY + 2 * margin) * scale));
+  const ox = frame ? 0 : box.minX - margin;
+  const oy = frame ? 0 : box.minY - margin;
+  const right = frame ? Math.max(frame.width, box.maxX) : box.maxX + margin;
+  const bottom = frame ? Math.max(frame.height, box.maxY) : box.maxY + margin;
+  const width = Math.max(1, Math.ceil((right - ox) * scale));
+  const height = Math.max(1, Math.ceil((bottom - oy) * scale));
   const alpha = new Uint8Array(width * height);
   const r = (strokeWidth * scale) / 2;
   const toPx = (p: { x: number; y: number }) => ({ x: (p.x - ox) * scale, y: (p.y - oy) * scale });

@@ -67,14 +67,20 @@ export function DrawingBoardPage() {
     [controller],
   );
 
+  const padWidth = win.width - sWidth(40);
+  const padHeight = sWidth(300);
+
   const save = useCallback(() => {
     if (controller.isEmpty) return;
-    const bytes = exportPng(controller.snapshot(), { strokeWidth: controller.strokeWidth });
+    const bytes = exportPng(controller.snapshot(), {
+      strokeWidth: controller.strokeWidth,
+      frame: { width: padWidth, height: padHeight },
+    });
     if (!bytes) return;
     void uploadImage(getFile(bytes)).then((path) => {
       if (path !== null) void runInsert(path);
     });
-  }, [controller, runInsert]);
+  }, [controller, padHeight, padWidth, runInsert]);
 
   if (fullScreen) {
     // The turned pad is as tall as its width: shrink it until it fits the window.
@@ -95,7 +101,6 @@ export function DrawingBoardPage() {
     );
   }
 
-  const padWidth = win.width - sWidth(40);
   return (
     <View style={styles.page} testID="DrawingBoardPage">
       <AppTitleBar title="电子签名" height={44} />
@@ -114,7 +119,7 @@ export function DrawingBoardPage() {
           <SignaturePad
             controller={controller}
             width={padWidth}
-            height={sWidth(300)}
+            height={padHeight}
             backgroundColor="rgba(255, 255, 255, 0.12)"
             onDrawingChange={setDrawing}
             testID="signature-pad"

@@ -17,7 +17,12 @@ export function userLines(user: UserRecord): { name: string; dept: string } {
 /** The text of an error for the overlay. */
 export function failureText(e: unknown): string {
   if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : String(e);
+  if (typeof e === 'string') return e;
+  // The messaging client fails with {code, description}.
+  const o = e as { message?: unknown; description?: unknown } | null;
+  if (typeof o?.message === 'string') return o.message;
+  if (typeof o?.description === 'string') return o.description;
+  return String(e);
 }
 
 // A failed messaging log-out never keeps the user in: the platform session ends anyway.

@@ -50,6 +50,19 @@ describe('exportPng', () => {
     expect(png.alphaAt(0, midY)).toBe(0);
   });
 
+  it.each([
+    ['ink inside the pad', { x: 250, y: 100 }, [600, 400]],
+    ['ink beyond the pad (drawn full screen)', { x: 500, y: 350 }, [1003, 703]],
+  ])('with the pad frame, covers the whole pad from its corner: %s', (_n, end, size) => {
+    const pad = new SignatureController();
+    pad.begin({ x: 50, y: 50 });
+    pad.extend(end);
+    const png = decodePng(exportPng(pad.snapshot(), { frame: { width: 300, height: 200 } })!);
+    expect([png.width, png.height]).toEqual(size);
+    expect(png.alphaAt(100, 100)).toBe(255); // (50, 50) at scale 2
+    expect(png.alphaAt(2, 2)).toBe(0);
+  });
+
   it('draws a single tap as a dot', () => {
     const pad = new SignatureController();
     pad.begin({ x: 10, y: 10 });
