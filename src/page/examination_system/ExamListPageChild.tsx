@@ -47,7 +47,12 @@ export function ExamListPageChild({ type, questionCategoryId, clearToken, refres
     const outcome = await loader.requestData(isRefresh, key, category);
     overlay.dismiss();
     // Indicators always end; a newer request under way sets them again when it ends.
-    if (isRefresh) {
+    if (outcome === 'skipped') {
+      // Nothing was asked: end the indicators without a "refreshed" banner.
+      if (controller.header === 'refreshing') controller.refreshCompleted();
+      controller.settleHeader();
+      controller.loadComplete();
+    } else if (isRefresh) {
       if (outcome === 'failed') controller.refreshFailed();
       else controller.refreshCompleted({ resetFooterState: true });
     } else if (outcome === 'failed') controller.loadFailed();

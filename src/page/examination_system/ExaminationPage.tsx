@@ -68,6 +68,8 @@ export function ExaminationPage() {
   });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const pager = useRef<PagerHandle>(null);
+  // The sheet lies over every page: it goes when this page goes.
+  const sheetRef = useRef<PopAnswerSheet | null>(null);
 
   const stopTimer = () => {
     if (timer.current) clearInterval(timer.current);
@@ -189,6 +191,7 @@ export function ExaminationPage() {
       stopTimer();
       if (closing) clearInterval(closing);
       overlay.dismiss();
+      sheetRef.current?.close();
       void keepAwake().deactivate(KEEP_AWAKE_TAG);
     };
     // The page loads its paper once, when it opens.
@@ -237,6 +240,7 @@ export function ExaminationPage() {
       rightCount,
       wrongCount,
     });
+    sheetRef.current = sheet;
     void sheet.show();
   };
 

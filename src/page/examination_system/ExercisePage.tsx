@@ -6,7 +6,7 @@ import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import type { RootStackParamList } from '@/common/routes';
 import { sFontSize, sWidth } from '@/common/scale';
-import { readUserData } from '@/common/session';
+import { getToken, readUserData } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { overlay } from '@/components/overlay/overlay';
@@ -25,6 +25,8 @@ import { PAPER_FORMAT_TEXT } from './ExaminationPage';
 import { type PagerHandle, QuestionPager } from './QuestionPager';
 import { judgeTrueFalse, type QuestionRecord } from './question';
 import { PopAnswerSheet, SubmitAnswerWidget } from './SubmitAnswerWidget';
+
+export const SUBMIT_PRACTICE_FAILED_TEXT = '提交失败';
 
 type Shown = {
   topicList: QuestionRecord[];
@@ -52,6 +54,7 @@ export function ExercisePage() {
   // Questions whose answer is on its way: a second tap waits for the first reply.
   const sending = useRef(new Set<number>());
   const pager = useRef<PagerHandle>(null);
+  const sheetRef = useRef<PopAnswerSheet | null>(null);
 
   const commit = (next: Shown) => {
     live.current = next;
@@ -78,8 +81,10 @@ export function ExercisePage() {
       .catch(() => {
         // The client has shown its toast; the page stays open without questions.
       });
+    const sheets = sheetRef;
     return () => {
       mounted.current = false;
+      sheets.current?.close();
       overlay.dismiss();
     };
     // The questions are loaded once, when the page opens.
@@ -106,13 +111,19 @@ export function ExercisePage() {
         result: ['code'],
       });
     } catch {
-      answer = null;
+      // The client has shown its toast.
+      answer = undefined;
     } finally {
       sending.current.delete(index);
       if (mounted.current) overlay.dismiss();
     }
     // Only an accepted answer is judged and shown; anything else leaves it editable.
-    if (!mounted.current || answer === null) return;
+    if (!mounted.current || answer === undefined) return;
+    if (answer === null) {
+      // A session that ended has taken the user to the login page already.
+      if ((await getToken()) !== null) overlay.toast(SUBMIT_PRACTICE_FAILED_TEXT);
+      return;
+    }
     const submitted = live.current.topicList[index];
     const right = judgeTrueFalse(submitted);
     const s = live.current;
@@ -142,7 +153,7 @@ export function ExercisePage() {
 
   const openSheet = () => {
     Keyboard.dismiss();
-    void new PopAnswerSheet(null, {
+    const sheet = new PopAnswerSheet(null, {
       topicList,
       currentIndex,
       onSerialTap: jumpTo,
@@ -152,7 +163,9 @@ export function ExercisePage() {
       showJudgeCount: true,
       rightCount,
       wrongCount,
-    }).show();
+    });
+    sheetRef.current = sheet;
+    void sheet.show();
   };
 
   const modeButton = (mode: AnswerMode, label: string) => {

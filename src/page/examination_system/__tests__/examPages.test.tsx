@@ -294,12 +294,14 @@ describe('practice page', () => {
     s.off();
   });
 
-  it('a refused answer stays editable and counts nothing', async () => {
-    const s = await openPractice({ envelope: { code: 5001, msg: '提交失败' } });
+  it.each([
+    ['a refused answer', { envelope: { code: 5001, msg: '答题已关闭' } }, '答题已关闭'],
+    ['an unknown code', { envelope: { code: 7 } }, '提交失败'],
+    ['a failed call', { status: 500 }, '服务器出错,请联系管理员'],
+  ])('%s stays editable and counts nothing', async (_name, reply, text) => {
+    const s = await openPractice(reply);
     await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-B')));
-    await waitFor(() =>
-      expect(overlay.history).toContainEqual({ kind: 'toast', text: '提交失败' }),
-    );
+    await waitFor(() => expect(overlay.history).toContainEqual({ kind: 'toast', text }));
     expect(screen.queryByTestId('topic-0-answer')).toBeNull();
     expect(screen.getByTestId('right-count').props.children).toBe(0);
     expect(overlay.current().box).toBeNull();
