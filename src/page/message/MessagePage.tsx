@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,14 @@ const TABS = ['待办', '已办'] as const;
 /** The tasks tab: to-do and done lists; both stay mounted so each keeps its rows and scroll. */
 export function MessagePage() {
   const [index, setIndex] = useState(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
   const insets = useSafeAreaInsets();
+
+  const choose = (i: number) => {
+    setIndex(i);
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
   return (
     <View style={styles.page} testID="MessagePage">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -29,19 +36,32 @@ export function MessagePage() {
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
-            onPress={() => setIndex(i)}
+            onPress={() => choose(i)}
             style={[styles.tab, i === index && styles.tabSelected]}
           >
             <Text style={i === index ? styles.tabLabelSelected : styles.tabLabel}>{label}</Text>
           </Pressable>
         ))}
       </ScrollView>
-      <View style={[styles.body, index !== 0 && styles.hidden]}>
-        <ToDo />
-      </View>
-      <View style={[styles.body, index !== 1 && styles.hidden]}>
-        <DonePage />
-      </View>
+      {/* The lists also follow horizontal swipes. */}
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={styles.body}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onMomentumScrollEnd={(e) => {
+          if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+        }}
+      >
+        <View style={[styles.body, { width }]}>
+          <ToDo />
+        </View>
+        <View style={[styles.body, { width }]}>
+          <DonePage />
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -66,5 +86,4 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 15, color: '#9E9E9E' },
   tabLabelSelected: { fontSize: 15, color: ACCENT },
   body: { flex: 1 },
-  hidden: { display: 'none' },
 });
