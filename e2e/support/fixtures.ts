@@ -10,7 +10,7 @@ export interface App {
   /** Opens the app (or one of its paths) from the stand-in. */
   open(path?: string): Promise<void>;
   /** Stores preferences before the app starts (localStorage "pref:<key>", JSON values). */
-  seedPrefs(prefs: Record<string, Json>): Promise<void>;
+  seedPrefs(prefs: Record<string, unknown>): Promise<void>;
   /** Stores secrets before the app starts (sessionStorage "secure:<key>", plain texts). */
   seedSecrets(secrets: Record<string, string>): Promise<void>;
   /**

@@ -33,7 +33,9 @@ export interface LogFilter {
 }
 
 export const standIn = {
-  reset: () => call<{ ok: true }>('POST', '/reset'),
+  async reset(): Promise<void> {
+    await call('POST', '/reset');
+  },
 
   /** Received requests, oldest first; by default the API calls without preflights. */
   async requests(filter: LogFilter = {}): Promise<LogEntry[]> {
@@ -48,13 +50,17 @@ export const standIn = {
     );
   },
 
-  clearLog: () => call<{ ok: true }>('DELETE', '/log'),
+  async clearLog(): Promise<void> {
+    await call('DELETE', '/log');
+  },
 
   /** Answers calls of a path with a scripted reply (every call until reset unless `times`). */
-  script: (script: Script) => call<{ ok: true }>('POST', '/script', script),
+  async script(script: Script): Promise<void> {
+    await call('POST', '/script', script);
+  },
 
   /** Shorthand: the next `times` (default 1) calls of path answer this reply. */
-  reply: (path: string, reply: ScriptedReply, times = 1, method?: string) =>
+  reply: (path: string, reply: ScriptedReply, times = 1, method?: string): Promise<void> =>
     standIn.script({ path, reply, times, ...(method ? { method } : {}) }),
 
   /** A valid bearer token for userName, without going through the log-in page. */
@@ -66,7 +72,9 @@ export const standIn = {
   state: <T = unknown>(key?: string) =>
     call<T>('GET', key === undefined ? '/state' : `/state?key=${encodeURIComponent(key)}`),
 
-  setState: (key: string, value: unknown) => call<{ ok: true }>('POST', '/state', { key, value }),
+  async setState(key: string, value: unknown): Promise<void> {
+    await call('POST', '/state', { key, value });
+  },
 
   /** A file the app uploaded, by the relative path the upload answered. */
   upload: (path: string) =>
