@@ -18,6 +18,7 @@ import { installFakeServices } from '@/testing/services';
 
 import { ExaminationPage } from '../ExaminationPage';
 import { clickScanCode } from '../ExamScanCode';
+import { ExamListPage } from '../ExamListPage';
 import { ExercisePage } from '../ExercisePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -39,6 +40,7 @@ function renderApp() {
           <Stack.Screen name="MyApp">{() => <Text>home</Text>}</Stack.Screen>
           <Stack.Screen name="ExaminationPage" component={ExaminationPage} />
           <Stack.Screen name="ExercisePage" component={ExercisePage} />
+          <Stack.Screen name="ExamListPage" component={ExamListPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <ModalHost />
@@ -227,6 +229,27 @@ describe('exam page', () => {
     s.off();
   });
 
+  it('hands the paper in by itself at zero, once', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = await setup({
+        [DETAIL]: detail({ examDuration: 0 }),
+        [SUBMIT]: { envelope: { code: 0 } },
+      });
+      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3500);
+      });
+      const submits = s.sent.filter((r) => r.url.endsWith(SUBMIT));
+      expect(submits).toHaveLength(1);
+      expect((submits[0].body as { duration: number }).duration).toBe(0);
+      expect(routes()).toEqual(['MyApp']);
+      s.off();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['a paper that is not JSON', detail({ content: '[{' }), '试卷数据有误'],
     ['a failed call', { status: 500 }, '服务器出错,请联系管理员'],
@@ -391,5 +414,44 @@ describe('joining by QR code', () => {
     expect(routes()).toEqual(['MyApp']);
     expect(overlay.history).toContainEqual({ kind: 'toast', text: '不在考试名单中' });
     expect(overlay.current().box).toBeNull();
+  });
+});
+
+describe('exam list page', () => {
+  const TYPES = 'examSystem/appQualificationExam/selectQualificationQuestionType';
+  const CHILD = 'examSystem/appQualificationExam/selectChildQuestionTypeList/41';
+  const MY_EXAM = 'examSystem/appQualificationExam/selectMyQualificationExam';
+  const MINE = 'examSystem/appQualificationExam/selectMyQualification';
+
+  it('loads the list once the pickers chose, and the tabs carry their scan button', async () => {
+    const s = await setup({
+      [TYPES]: { envelope: { code: 0, data: [{ questionCategoryId: 41, name: '电工' }] } },
+      [CHILD]: { envelope: { code: 0, data: [{ questionCategoryId: 411, name: '低压电工' }] } },
+      [MY_EXAM]: {
+        envelope: {
+          code: 0,
+          data: { records: [{ examName: '电工资格考试', approved: 0, endDate: '2027-01-31' }] },
+        },
+      },
+      [MINE]: {
+        envelope: { code: 0, data: [{ jobName: '低压电工作业', validType: true, notAnswer: 3 }] },
+      },
+    });
+    await open({
+      name: 'ExamListPage',
+      params: { type: 'qualificationAnswer', title: '我的资格' },
+    });
+    await screen.findByText('电工资格考试');
+    const paths = () => s.sent.map((r) => new URL(r.url).pathname.slice(1) + new URL(r.url).search);
+    expect(paths()).toEqual([TYPES, CHILD, MY_EXAM + '?questionCategoryId=411']);
+    expect(screen.getByText('低压电工')).toBeTruthy();
+    expect(screen.getByTestId('exam-scan')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('exam-tab-qualification')));
+    expect(screen.queryByText('电工资格考试')).toBeNull();
+    expect(screen.queryByTestId('exam-scan')).toBeNull();
+    await screen.findByText('低压电工作业');
+    expect(paths().slice(3)).toEqual([TYPES, CHILD, MINE + '?questionCategoryId=411']);
+    s.off();
   });
 });
