@@ -70,7 +70,8 @@ test.describe('opening web forms from a record list', () => {
       true,
     );
     // The title bar's back arrow closes it too.
-    await page.getByTestId('app-title-bar-back').click();
+    await page.getByTestId('web-view-page').getByTestId('app-title-bar-back').click();
+    await expect(page.getByTestId('web-view-page')).toHaveCount(0);
     await expect(page.getByTestId('form-page')).toBeVisible();
   });
 
