@@ -60,10 +60,10 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   headingDot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: ACCENT },
   headingText: { fontSize: 15, color: '#000000' },
-  timeline: { flex: 1, paddingLeft: 6 },
+  timeline: { flex: 1, paddingLeft: 8 },
   line: {
     position: 'absolute',
-    left: 6,
+    left: 7,
     top: 0,
     bottom: 0,
     width: 1,

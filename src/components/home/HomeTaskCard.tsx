@@ -34,7 +34,7 @@ export function HomeTaskCard({ task, onPress }: { task: TaskRecord; onPress: () 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  dot: { width: 15, height: 15, marginTop: 16, marginLeft: -7 },
+  dot: { width: 15, height: 15, marginTop: 16, marginLeft: -8 },
   card: {
     flex: 1,
     marginLeft: 8,
