@@ -81,4 +81,51 @@ test.describe('native add-record page', () => {
     await expect(page.getByText('检查地点为必填项！')).toBeVisible();
     expect(await standIn.requests({ path: 'forms/common/add' })).toEqual([]);
   });
+
+  test('a plan and its item rows are saved step by step', async ({ page }) => {
+    await openFill(page, 't_wf_plan');
+    await page.getByTestId('form-input-plan_name').fill('配电室整改');
+    await page.getByTestId('subform-save').click();
+    await expect(page.getByTestId('subform-table')).toBeVisible();
+
+    const addRow = async (item: string, due: string) => {
+      await page.getByTestId('subform-table-add').click();
+      await expect(page.getByText('新增数据')).toBeVisible();
+      await page.getByTestId('form-input-item').fill(item);
+      await page.getByTestId('form-input-due').fill(due);
+      await page.getByTestId('row-page-save').click();
+      await expect(page.getByTestId('subform-row-page')).toBeHidden();
+    };
+    await addRow('更换门锁', '12月25日');
+    await addRow('补贴标识', '12月28日');
+
+    // A card opens its own row; an edit replaces that row in place.
+    await page.getByTestId('subform-card-0').click();
+    await expect(page.getByText('查看数据详情')).toBeVisible();
+    await page.getByTestId('row-page-edit').click();
+    await expect(page.getByText('编辑数据')).toBeVisible();
+    await expect(page.getByTestId('form-input-item')).toHaveValue('更换门锁');
+    await page.getByTestId('form-input-due').fill('12月24日');
+    await page.getByTestId('row-page-save').click();
+    await expect(page.getByTestId('subform-card-0')).toContainText('12月24日');
+
+    await page.getByTestId('subform-table-save').click();
+    await expect(page.getByTestId('form-fill-page')).toBeHidden();
+    const [parent, child] = await standIn.requests({ path: 'forms/common/add' });
+    expect(parent.body).toEqual({
+      data: [{ plan_name: '配电室整改' }],
+      tableName: 't_wf_plan',
+      parDataId: '',
+      childTableName: '',
+    });
+    expect(child.body).toEqual({
+      data: [
+        { item: '更换门锁', due: '12月24日' },
+        { item: '补贴标识', due: '12月28日' },
+      ],
+      tableName: 't_wf_plan',
+      parDataId: expect.stringMatching(/^n-/),
+      childTableName: 't_wf_plan_item',
+    });
+  });
 });
