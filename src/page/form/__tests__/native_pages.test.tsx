@@ -186,4 +186,50 @@ describe('FormDetailPage', () => {
     });
     view.unmount();
   });
+
+  it('a layout with a sub-form shows the read-only wizard; a step tap shows its child record', async () => {
+    const { at } = await setup({
+      [DataServerUrl.findFormLayout]: [
+        ok({
+          description: '检查单',
+          columnsLayout: [
+            ...fields,
+            {
+              name: '整改',
+              dictType: 'subform',
+              formTableName: 't_fix',
+              setting: '{"isTableForm":"N"}',
+            },
+          ],
+        }),
+        ok({
+          description: '检查单',
+          columnsLayout: [
+            ...fields,
+            {
+              name: '整改',
+              dictType: 'subform',
+              formTableName: 't_fix',
+              setting: '{"isTableForm":"N"}',
+            },
+          ],
+        }),
+        ok({ columnsLayout: [{ javaField: 'fix', name: '措施', dictType: 'textInput' }] }),
+      ],
+      [DataServerUrl.queryDataByTableNameAndId]: ok([{ id: 'r1', place: '一号楼' }]),
+      [DataServerUrl.queryNew]: ok(null, { rows: [], total: 0 }),
+      [DataServerUrl.queryChildDataByParColmun]: ok([{ fix: '加锁' }]),
+    });
+    renderWithHost(<FormDetailPage tableName="t_check" dataId="r1" actInfo={[]} />);
+    expect(await screen.findByText('一号楼')).toBeTruthy();
+    expect(screen.getAllByTestId('dynamic-form')).toHaveLength(1);
+    expect(screen.queryByTestId('subform-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('subform-step-1'));
+    expect(await screen.findByText('加锁')).toBeTruthy();
+    expect(at(DataServerUrl.queryChildDataByParColmun)[0].body).toStrictEqual({
+      formTableName: 't_fix',
+      parentDataId: 'r1',
+      parentTableName: 't_check',
+    });
+  });
 });
