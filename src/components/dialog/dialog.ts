@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { modals } from '../modal/modalStore';
 import { ConfirmDialog } from './ConfirmDialog';
+import { TextInputDialog } from './TextInputDialog';
 
 export type ConfirmOptions = {
   title?: string;
@@ -35,6 +36,49 @@ export function showConfirm({
         createElement(ConfirmDialog, {
           title,
           content,
+          confirmText,
+          cancelText,
+          onAnswer: answer,
+        }),
+    });
+  });
+}
+
+export type TextInputOptions = {
+  title?: string;
+  hint?: string;
+  initialText?: string;
+  confirmText?: string;
+  cancelText?: string;
+};
+
+/**
+ * An in-app dialog with one text field. Answers the text as typed on confirm, null for
+ * cancel, a tap beside the box or the system back.
+ */
+export function showTextInput({
+  title,
+  hint,
+  initialText = '',
+  confirmText = '确定',
+  cancelText = '取消',
+}: TextInputOptions = {}): Promise<string | null> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (value: string | null) => {
+      if (answered) return;
+      answered = true;
+      close();
+      resolve(value);
+    };
+    const close = modals.open({
+      placement: 'center',
+      onDismiss: () => answer(null),
+      render: () =>
+        createElement(TextInputDialog, {
+          title,
+          hint,
+          initialText,
           confirmText,
           cancelText,
           onAnswer: answer,

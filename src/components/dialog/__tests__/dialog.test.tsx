@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showConfirm } from '../dialog';
+import { showConfirm, showTextInput } from '../dialog';
 import { renderWithHost } from '../../modal/renderWithHost';
 
 describe('showConfirm', () => {
@@ -34,5 +34,35 @@ describe('showConfirm', () => {
     expect(screen.queryByText('确定')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('删除')));
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('showTextInput', () => {
+  async function open() {
+    renderWithHost();
+    let answer: Promise<string | null> = Promise.resolve(null);
+    await act(async () => {
+      answer = showTextInput({ title: '群组名称', hint: '请输入群组名称' });
+    });
+    return () => answer;
+  }
+
+  it('answers the typed text on "确定" and closes', async () => {
+    const answer = await open();
+    expect(screen.getByText('群组名称')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入群组名称'), '安全小组');
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await expect(answer()).resolves.toBe('安全小组');
+    expect(screen.queryByTestId('text-input-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
+    ['a tap beside the box', () => fireEvent.press(screen.getByLabelText('关闭'))],
+  ])('answers null for %s, whatever was typed', async (_name, leave) => {
+    const answer = await open();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入群组名称'), '安全小组');
+    await act(async () => leave());
+    await expect(answer()).resolves.toBeNull();
   });
 });
