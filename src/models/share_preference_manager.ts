@@ -1,0 +1,92 @@
+import { services } from '@/common/services';
+
+/** The stored key of a messaging user's friend requests; "" (nothing stored) without a user. */
+export function friendRequestKey(userName: string): string {
+  return userName ? `imFriendRequests:${userName}` : '';
+}
+
+/** One stored request: handled entries end in " 1" (accepted) or " 0" (declined). */
+export function parseFriendRequest(entry: string): { shown: string; handled: boolean } {
+  return entry.includes(' ')
+    ? { shown: entry.slice(0, -2), handled: true }
+    : { shown: entry, handled: false };
+}
+
+/** The list with the first entry equal to `entry` marked. */
+export function markFriendRequest(
+  list: readonly string[],
+  entry: string,
+  accepted: boolean,
+): string[] {
+  const out = [...list];
+  const i = out.indexOf(entry);
+  if (i >= 0) out[i] = `${entry} ${accepted ? '1' : '0'}`;
+  return out;
+}
+
+/** The list with a new request appended, unless that user's request is already pending. */
+export function appendFriendRequest(list: readonly string[], userId: string): string[] {
+  if (!userId || list.includes(userId)) return [...list];
+  return [...list, userId];
+}
+
+/** The friend-request list of the current messaging user, kept in the preferences store. */
+export class SharePreferenceManager {
+  private static instance: SharePreferenceManager | null = null;
+  key = '';
+  callback: () => void = () => {};
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  static get shareInstance(): SharePreferenceManager {
+    if (!SharePreferenceManager.instance)
+      SharePreferenceManager.instance = new SharePreferenceManager();
+    return SharePreferenceManager.instance;
+  }
+
+  /** Sets the user's key and redraw callback; the callback also runs once two seconds later. */
+  static load(userName: string, callback: () => void): void {
+    const me = SharePreferenceManager.shareInstance;
+    me.key = friendRequestKey(userName);
+    me.callback = callback;
+    if (me.timer) clearTimeout(me.timer);
+    me.timer = setTimeout(() => {
+      me.timer = null;
+      me.callback();
+    }, 2000);
+  }
+
+  /** Makes a pending delayed callback harmless (the page has closed). */
+  static clear(): void {
+    const me = SharePreferenceManager.shareInstance;
+    me.callback = () => {};
+    if (me.timer) clearTimeout(me.timer);
+    me.timer = null;
+  }
+
+  async applyFriendAll(): Promise<string[]> {
+    if (!this.key) return [];
+    return (await services().prefs.getStringList(this.key)) ?? [];
+  }
+
+  static async deleteApplyFriend(): Promise<void> {
+    const me = SharePreferenceManager.shareInstance;
+    if (!me.key) return;
+    await services().prefs.setStringList(me.key, []);
+  }
+
+  async disposeApplyFriend(entry: string, accepted: boolean): Promise<void> {
+    if (!this.key) return;
+    await services().prefs.setStringList(
+      this.key,
+      markFriendRequest(await this.applyFriendAll(), entry, accepted),
+    );
+  }
+
+  /** Stores an incoming request of `userName`'s account. */
+  static async addApplyFriend(userName: string, fromUserId: string): Promise<void> {
+    const key = friendRequestKey(userName);
+    if (!key) return;
+    const list = (await services().prefs.getStringList(key)) ?? [];
+    await services().prefs.setStringList(key, appendFriendRequest(list, fromUserId));
+  }
+}
