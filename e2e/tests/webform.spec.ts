@@ -177,3 +177,28 @@ test.describe('the bridge', () => {
     await expect(page.getByTestId('web-view-page')).toBeVisible();
   });
 });
+
+test.describe('without a user name', () => {
+  test('the web-form page stays empty and loads nothing', async ({ page }) => {
+    await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
+    await page.evaluate(() =>
+      localStorage.setItem('pref:userData', JSON.stringify(JSON.stringify({ userId: 1 }))),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __openRecordPage: Opener }).__openRecordPage('WebViewPage', {
+        layoutId: 'L',
+        mode: 'check',
+        dataId: 'r1',
+        tableName: 't',
+        title: '记录',
+        processId: '',
+        processName: '',
+        processVersion: '',
+        processType: '',
+      }),
+    );
+    await expect(page.getByTestId('web-view-page-empty')).toBeVisible();
+    await expect(page.getByTestId('web-form-frame')).toHaveCount(0);
+    await expect(page.getByText('记录', { exact: true })).toHaveCount(0);
+  });
+});
