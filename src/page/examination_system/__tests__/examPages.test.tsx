@@ -454,4 +454,33 @@ describe('exam list page', () => {
     expect(paths().slice(3)).toEqual([TYPES, CHILD, MINE + '?questionCategoryId=411']);
     s.off();
   });
+
+  it('a chosen special topic reloads the list with its id, "全部" with 0', async () => {
+    const LIST = 'examSystem/appSpecialAnswer/selectExamBySonSpecialId';
+    const s = await setup({
+      'examSystem/appSpecialAnswer/selectAllSonSpecialAnswer': {
+        envelope: { code: 0, data: [{ questionCategoryId: 31, name: '消防安全' }] },
+      },
+      [LIST]: { envelope: { code: 0, data: { records: [] } } },
+    });
+    await open({ name: 'ExamListPage', params: { type: 'special', title: '专项答题' } });
+    const asked = () =>
+      s.sent
+        .filter((r) => r.url.includes(LIST))
+        .map((r) => new URL(r.url).searchParams.get('questionCategoryId'));
+    await waitFor(() => expect(asked()).toEqual(['0']));
+    expect(screen.getByTestId('exam-picker-0')).toHaveTextContent(/^全部/);
+
+    const choose = async (position: number) => {
+      await act(async () => fireEvent.press(screen.getByTestId('exam-picker-0')));
+      await act(async () => fireEvent.press(screen.getByTestId(`bottom-picker-item-${position}`)));
+      await act(async () => fireEvent.press(screen.getByTestId('bottom-picker-confirm')));
+    };
+    await choose(1);
+    await waitFor(() => expect(asked()).toEqual(['0', '31']));
+    expect(screen.getByTestId('exam-picker-0')).toHaveTextContent(/^消防安全/);
+    await choose(0);
+    await waitFor(() => expect(asked()).toEqual(['0', '31', '0']));
+    s.off();
+  });
 });
