@@ -1,11 +1,6 @@
-/** What the chat page needs of the audio recorder. */
-export interface VoiceRecorder {
-  hasPermission(): Promise<boolean>;
-  start(): Promise<void>;
-  /** Stops and answers the recorded file's path. */
-  stop(): Promise<string>;
-  deleteFile(path: string): Promise<void>;
-}
+import type { VoiceRecorder } from '@/platform/audio/types';
+
+export type { VoiceRecorder };
 
 export type RecordingOutcome =
   | { kind: 'sent'; path: string; seconds: number }

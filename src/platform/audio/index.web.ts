@@ -1,0 +1,69 @@
+import type { AudioService, VoicePlayer, VoicePlayerEvents, VoiceRecorder } from './types';
+
+// The browser build records with MediaRecorder and plays with an <audio> element.
+class WebRecorder implements VoiceRecorder {
+  private media: MediaRecorder | null = null;
+  private stream: MediaStream | null = null;
+  private chunks: Blob[] = [];
+
+  async hasPermission() {
+    return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+  }
+
+  async start() {
+    this.stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    this.chunks = [];
+    const m = new MediaRecorder(this.stream, { audioBitsPerSecond: 128000 });
+    m.ondataavailable = (e) => this.chunks.push(e.data);
+    this.media = m;
+    m.start();
+  }
+
+  stop(): Promise<string> {
+    const m = this.media;
+    this.media = null;
+    if (!m) return Promise.resolve('');
+    return new Promise((resolve) => {
+      m.onstop = () => {
+        this.stream?.getTracks().forEach((t) => t.stop());
+        this.stream = null;
+        resolve(URL.createObjectURL(new Blob(this.chunks, { type: m.mimeType })));
+      };
+      m.stop();
+    });
+  }
+
+  async deleteFile(path: string) {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+  }
+}
+
+class WebPlayer implements VoicePlayer {
+  private el: HTMLAudioElement | null = null;
+  constructor(private events: VoicePlayerEvents) {}
+
+  async play(url: string) {
+    if (!url) throw new Error('no voice file');
+    this.el?.pause();
+    const el = new Audio(url);
+    this.el = el;
+    el.onloadedmetadata = () => this.events.onDuration?.(el.duration);
+    el.onended = () => this.events.onComplete?.();
+    el.onerror = () => this.events.onError?.(el.error);
+    await el.play();
+  }
+
+  async stop() {
+    this.el?.pause();
+  }
+
+  release() {
+    this.el?.pause();
+    this.el = null;
+  }
+}
+
+export const audio: AudioService = {
+  createRecorder: () => new WebRecorder(),
+  createPlayer: (events) => new WebPlayer(events),
+};
