@@ -44,7 +44,10 @@ test.describe('start-up', () => {
     page,
     app,
     context,
+    allowConsoleError,
   }) => {
+    // The browser's own lines for loads refused while offline.
+    allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
     await app.seedSession('demo');
     await app.open();
     await expect(page.getByTestId('WelcomePage')).toBeVisible();
@@ -57,7 +60,13 @@ test.describe('start-up', () => {
     expect(await app.im((im) => im.calls.length)).toBe(0);
   });
 
-  test('the tab frame warns when the connection drops', async ({ page, app, context }) => {
+  test('the tab frame warns when the connection drops', async ({
+    page,
+    app,
+    context,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
     await app.seedSession('demo');
     await app.open();
     await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 15_000 });
