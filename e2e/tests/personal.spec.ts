@@ -121,10 +121,20 @@ test.describe('password change', () => {
     await expect(page.getByTestId('password-oldPassword')).toBeVisible();
   }
 
+  // Clicks and types as a user does, so a field that loses its focus on a click shows.
   async function fill(page: Page, old: string, next: string, verify: string) {
-    await page.getByTestId('password-oldPassword').fill(old);
-    await page.getByTestId('password-newPassword').fill(next);
-    await page.getByTestId('password-verifyPassword').fill(verify);
+    for (const [id, text] of [
+      ['oldPassword', old],
+      ['newPassword', next],
+      ['verifyPassword', verify],
+    ]) {
+      const field = page.getByTestId(`password-${id}`);
+      await field.click();
+      await field.press('ControlOrMeta+a');
+      await field.press('Backspace');
+      await page.keyboard.type(text);
+      await expect(field).toHaveValue(text);
+    }
   }
 
   test('empty and mismatching fields show their messages and send nothing', async ({

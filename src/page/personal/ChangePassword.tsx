@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { Icon } from '@/components/Icon';
@@ -17,6 +26,18 @@ const FIELDS: { key: keyof PasswordFields; caption: string; hint: string }[] = [
   { key: 'newPassword', caption: '新密码', hint: '请输入密码' },
   { key: 'verifyPassword', caption: '验证密码', hint: '请再次输入密码' },
 ];
+
+/** A tap outside the fields closes the keyboard. */
+function DismissKeyboard({ children }: { children: ReactNode }) {
+  // The browser blurs a field on a click elsewhere by itself, and a press handler around the
+  // fields would take the focus from the field just clicked.
+  if (Platform.OS === 'web') return <View style={styles.page}>{children}</View>;
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
 
 /** "修改密码": a new password; once the back end accepts it the user logs in again. */
 export function ChangePassword() {
@@ -40,7 +61,7 @@ export function ChangePassword() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboard>
       <AppTitleBar title="修改密码" height={44} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {FIELDS.map((f) => (
@@ -75,12 +96,12 @@ export function ChangePassword() {
           <Text style={styles.saveText}>保存</Text>
         </Pressable>
       </ScrollView>
-    </Pressable>
+    </DismissKeyboard>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', cursor: 'auto' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: 16, gap: 12 },
   card: {
     backgroundColor: '#FFFFFF',
