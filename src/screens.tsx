@@ -12,12 +12,17 @@ import { ExaminationPage } from '@/page/examination_system/ExaminationPage';
 import { ExaminationSystem } from '@/page/examination_system/ExaminationSystem';
 import { ExamListPage } from '@/page/examination_system/ExamListPage';
 import { ExercisePage } from '@/page/examination_system/ExercisePage';
+import { ChatPageScreen } from '@/page/im_message/chat_page/chat_page';
+import { ImMessage } from '@/page/im_message/im_message';
+import { AddFriendsPage } from '@/page/im_message/im_other_page/add_friends_page';
+import { GroupListPage } from '@/page/im_message/im_other_page/group_list_page';
+import { InviteDeleteGroupMember } from '@/page/im_message/im_other_page/invite_delete_group_member';
+import { RequestFriendsPage } from '@/page/im_message/im_other_page/request_friends_page';
 import { LoginPage } from '@/page/login/LoginPage';
 import { AccountCancel } from '@/page/personal/AccountCancel';
 import { ChangePassword } from '@/page/personal/ChangePassword';
 import { DrawingBoardPage } from '@/page/personal/DrawingBoardPage';
 import { PersonalInfo } from '@/page/personal/PersonalInfo';
-import { PlaceholderPage } from '@/page/placeholder/PlaceholderPage';
 import { ProcessDetailPageScreen } from '@/page/process/process_detail_page';
 import { ProcessPageScreen } from '@/page/process/process_page';
 import { PrivacyServe } from '@/page/privacy/PrivacyServe';
@@ -44,7 +49,12 @@ export const screens: Record<RouteName, ComponentType> = {
   ExamListPage: ExamListPage,
   ExaminationPage: ExaminationPage,
   ExercisePage: ExercisePage,
-  ImMessage: PlaceholderPage,
+  ImMessage: ImMessage,
+  ChatPage: ChatPageScreen,
+  AddFriendsPage: AddFriendsPage,
+  RequestFriendsPage: RequestFriendsPage,
+  GroupListPage: GroupListPage,
+  InviteDeleteGroupMember: InviteDeleteGroupMember,
   PersonalInfo: PersonalInfo,
   ChangePassword: ChangePassword,
   AccountCancel: AccountCancel,

@@ -36,6 +36,13 @@ export type RootStackParamList = {
   /** Practice of one question category. */
   ExercisePage: { type: string; record: Record<string, unknown> };
   ImMessage: undefined;
+  /** One conversation of the messaging service, with the title bar's text. */
+  ChatPage: { title: string; conversation: { id: string; type: 'chat' | 'group' | 'room' } };
+  AddFriendsPage: undefined;
+  RequestFriendsPage: undefined;
+  GroupListPage: undefined;
+  /** "invite" lists the contacts to invite; any other type the members to remove. */
+  InviteDeleteGroupMember: { type: string; groupId: string };
   PersonalInfo: undefined;
   ChangePassword: undefined;
   AccountCancel: undefined;

@@ -82,11 +82,18 @@ export class SharePreferenceManager {
     );
   }
 
-  /** Stores an incoming request of `userName`'s account. */
-  static async addApplyFriend(userName: string, fromUserId: string): Promise<void> {
+  private static writes: Promise<void> = Promise.resolve();
+
+  /** Stores an incoming request of `userName`'s account; requests are stored one after another. */
+  static addApplyFriend(userName: string, fromUserId: string): Promise<void> {
     const key = friendRequestKey(userName);
-    if (!key) return;
-    const list = (await services().prefs.getStringList(key)) ?? [];
-    await services().prefs.setStringList(key, appendFriendRequest(list, fromUserId));
+    if (!key) return Promise.resolve();
+    const write = async () => {
+      const list = (await services().prefs.getStringList(key)) ?? [];
+      await services().prefs.setStringList(key, appendFriendRequest(list, fromUserId));
+    };
+    const next = SharePreferenceManager.writes.then(write, write);
+    SharePreferenceManager.writes = next.catch(() => {});
+    return next;
   }
 }

@@ -1,0 +1,350 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { EMMessageEventBus, eventBus } from '@/common/eventBus';
+import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
+
+import { attachFriendRequestListener } from '../friendRequests';
+import { open, renderApp, routeNames, setup, toasts } from '../testHarness';
+
+const text = (conversationId: string, content: string, over: object = {}) => ({
+  conversationId,
+  body: { kind: 'text' as const, content },
+  ...over,
+});
+
+afterEach(() => SharePreferenceManager.clear());
+
+describe('messaging home', () => {
+  it('offers the menu of the selected tab and creates a group from the dialog', async () => {
+    const { im } = setup();
+    renderApp();
+    await open({ name: 'ImMessage' });
+    expect(screen.getAllByText('会话').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('im-plus'));
+    expect(screen.getByText('添加好友')).toBeTruthy();
+    fireEvent.press(screen.getByText('创建群组'));
+    await screen.findByText('请输入群组名称');
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(toasts()).toContain('群组创建成功'));
+    const create = im.calls.find((c) => c.op === 'createGroup');
+    expect(create?.args).toEqual([
+      '',
+      '',
+      [],
+      '',
+      { style: 'privateOnlyOwnerInvite', maxCount: 200, inviteNeedConfirm: false, ext: '' },
+    ]);
+
+    fireEvent.press(screen.getByRole('tab', { name: '通讯录' }));
+    fireEvent.press(screen.getByTestId('im-plus'));
+    expect(screen.getByText('添加群组')).toBeTruthy();
+    expect(screen.queryByText('创建群组')).toBeNull();
+  });
+
+  it('shows a refused group creation with the service description', async () => {
+    const { im } = setup();
+    im.failNext('createGroup', { code: 601, description: 'no quota' });
+    renderApp();
+    await open({ name: 'ImMessage' });
+    fireEvent.press(screen.getByTestId('im-plus'));
+    fireEvent.press(screen.getByText('创建群组'));
+    await screen.findByText('请输入群组名称');
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(toasts()).toContain('群组创建失败：no quota'));
+  });
+});
+
+describe('conversation list', () => {
+  it('names groups after their groups and keeps a group whose details fail', async () => {
+    const { im } = setup();
+    im.addGroup({ groupId: 'g1', groupName: '安全组' });
+    im.seedMessage(text('g1', 'hello', { chatType: 'group', from: 'ann' }));
+    im.seedMessage(text('gone', 'old', { chatType: 'group' }));
+    im.seedMessage({ conversationId: 'bob', body: { kind: 'image' } as never });
+    renderApp();
+    await open({ name: 'ImMessage' });
+    expect(await screen.findByText('安全组')).toBeTruthy();
+    // The group that no longer exists is listed under its id.
+    expect(screen.getByText('gone')).toBeTruthy();
+    expect(screen.getByText('bob')).toBeTruthy();
+    expect(screen.getByText('[图片]')).toBeTruthy();
+  });
+
+  it('reloads and toasts when a message arrives, and on a closed chat elsewhere', async () => {
+    const { im } = setup();
+    renderApp();
+    await open({ name: 'ImMessage' });
+    await act(async () => {
+      im.deliver(text('carl', 'hi there'));
+    });
+    expect(await screen.findByText('hi there')).toBeTruthy();
+    expect(toasts()).toContain('我收到消息了');
+    im.seedMessage(text('dora', 'later'));
+    await act(async () => {
+      eventBus.fire(new EMMessageEventBus());
+    });
+    expect(await screen.findByText('later')).toBeTruthy();
+  });
+});
+
+describe('chat page', () => {
+  const openChat = (id = 'bob', type: 'chat' | 'group' = 'chat') =>
+    open({ name: 'ChatPage', params: { title: id, conversation: { id, type } } });
+
+  it('shows the newest 20 messages and sends one receipt per received message', async () => {
+    const { im } = setup();
+    for (let i = 1; i <= 22; i++) im.seedMessage(text('bob', `m${i}`));
+    renderApp();
+    await openChat();
+    expect(await screen.findByText('m22')).toBeTruthy();
+    expect(screen.queryByText('m2')).toBeNull();
+    await waitFor(() => expect(im.calls.filter((c) => c.op === 'sendReadAck')).toHaveLength(20));
+    // A new message and a redraw do not repeat the earlier receipts.
+    await act(async () => {
+      im.deliver(text('bob', 'fresh'));
+      im.deliver(text('other', 'not here'));
+    });
+    await screen.findByText('fresh');
+    expect(screen.queryByText('not here')).toBeNull();
+    await waitFor(() => expect(im.calls.filter((c) => c.op === 'sendReadAck')).toHaveLength(21));
+  });
+
+  it('sends a text, shows it once accepted, and marks it read on the peer receipt', async () => {
+    const { im } = setup();
+    renderApp();
+    await openChat();
+    const field = screen.getByLabelText('请输入消息内容');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'hello [微笑]');
+    fireEvent.press(await screen.findByText('发送'));
+    await waitFor(() =>
+      expect(im.sent.map((m) => m.body)).toEqual([{ kind: 'text', content: 'hello [微笑]' }]),
+    );
+    expect(toasts()).toContain('点击发送消息');
+    expect(await screen.findByText('未读')).toBeTruthy();
+    expect(screen.getByLabelText('请输入消息内容').props.value).toBe('');
+    await act(async () => {
+      im.peerReads('bob');
+    });
+    expect(await screen.findByText('已读')).toBeTruthy();
+  });
+
+  it('puts a text whose send failed back into the field', async () => {
+    const { im } = setup();
+    im.failNext('sendMessage', { code: 500, description: 'offline' });
+    renderApp();
+    await openChat();
+    const field = screen.getByLabelText('请输入消息内容');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'keep me');
+    fireEvent.press(await screen.findByText('发送'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('请输入消息内容').props.value).toBe('keep me'),
+    );
+    expect(toasts()).toContain('消息发送失败：offline');
+    expect(screen.queryByText('未读')).toBeNull();
+  });
+
+  it('emoji panel appends codes at the end, deletes one unit and sends without the toast', async () => {
+    const { im } = setup();
+    renderApp();
+    await openChat();
+    fireEvent.changeText(screen.getByLabelText('请输入消息内容'), 'a');
+    fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
+    fireEvent.press(await screen.findByLabelText('微笑'));
+    expect(screen.getByLabelText('请输入消息内容').props.value).toBe('a[微笑]');
+    fireEvent.press(screen.getByTestId('emoji-delete'));
+    expect(screen.getByLabelText('请输入消息内容').props.value).toBe('a[微笑');
+    fireEvent.press(screen.getByLabelText('色'));
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(im.sent).toHaveLength(1));
+    expect(im.sent[0].body).toEqual({ kind: 'text', content: 'a[微笑[色]' });
+    expect(toasts()).not.toContain('点击发送消息');
+  });
+
+  it.each([
+    ['owner', { owner: 'me', adminList: ['me'] }, ['邀请群成员', '删除群成员', '解散群组']],
+    ['member', { owner: 'x' }, ['退出群组']],
+    ['admin', { owner: 'x', adminList: ['me'] }, ['邀请群成员', '删除群成员', '退出群组']],
+  ])('the group menu of an %s', async (_role, group, entries) => {
+    const { im } = setup();
+    im.addGroup({ groupId: 'g1', groupName: 'G', ...group });
+    renderApp();
+    await openChat('g1', 'group');
+    await waitFor(() =>
+      expect(im.calls.some((c) => c.op === 'fetchGroupInfoFromServer')).toBe(true),
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('群组菜单'));
+    const box = await screen.findByTestId('pop-menu-box');
+    for (const e of entries) expect(screen.getByText(e)).toBeTruthy();
+    expect(box).toBeTruthy();
+    expect(screen.queryAllByText(/群组|群成员/).length).toBe(entries.length);
+  });
+
+  it('leaving a group closes the chat; a refusal keeps it open', async () => {
+    const { im } = setup();
+    im.addGroup({ groupId: 'g1', owner: 'x' });
+    im.failNext('leaveGroup', { code: 1, description: 'busy' });
+    renderApp();
+    await openChat('g1', 'group');
+    await waitFor(() =>
+      expect(im.calls.some((c) => c.op === 'fetchGroupInfoFromServer')).toBe(true),
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('群组菜单'));
+    fireEvent.press(await screen.findByText('退出群组'));
+    await waitFor(() => expect(toasts()).toContain('退出群组失败:busy'));
+    expect(routeNames()?.at(-1)).toBe('ChatPage');
+    fireEvent.press(screen.getByLabelText('群组菜单'));
+    fireEvent.press(await screen.findByText('退出群组'));
+    await waitFor(() => expect(toasts()).toContain('退出群组成功'));
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('MyApp'));
+  });
+});
+
+describe('contacts', () => {
+  it('shows the pinned rows and falls back to the local store with its toast', async () => {
+    const { im } = setup();
+    im.setContacts(['kim']).setLocalContacts(['lee']);
+    im.failNext('getAllContactsFromServer', { code: 300, description: 'net' });
+    renderApp();
+    await open({ name: 'ImMessage' });
+    expect(await screen.findByText('lee')).toBeTruthy();
+    expect(screen.getByText('新的好友')).toBeTruthy();
+    expect(screen.getByText('群聊')).toBeTruthy();
+    expect(toasts()).toContain('服务器好友net');
+  });
+
+  it('gives up after a bounded number of failing loads', async () => {
+    const { im } = setup();
+    const fail = { code: 300, description: 'down' };
+    const failing = { getAllContactsFromServer: 0, getAllContactsFromDB: 0 };
+    im.getAllContactsFromServer = async () => {
+      failing.getAllContactsFromServer++;
+      throw fail;
+    };
+    im.getAllContactsFromDB = async () => {
+      failing.getAllContactsFromDB++;
+      throw fail;
+    };
+    renderApp();
+    await open({ name: 'ImMessage' });
+    await waitFor(() => expect(toasts()).toContain('本地好友down'));
+    await act(async () => {});
+    expect(failing.getAllContactsFromServer + failing.getAllContactsFromDB).toBeLessThanOrEqual(4);
+    expect(screen.queryByText('新的好友')).toBeNull();
+  });
+
+  it('opens a one-to-one chat and announces its close once', async () => {
+    const { im } = setup();
+    im.setContacts(['kim']);
+    const closed: number[] = [];
+    eventBus.on(EMMessageEventBus, () => closed.push(1));
+    renderApp();
+    await open({ name: 'ImMessage' });
+    fireEvent.press(await screen.findByLabelText('kim'));
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('ChatPage'));
+    fireEvent.press(screen.getAllByTestId('app-title-bar-back').at(-1)!);
+    await waitFor(() => expect(closed).toEqual([1]));
+  });
+});
+
+describe('friend requests', () => {
+  it('stores incoming requests per user and answers them through the service', async () => {
+    const { im, prefs } = setup();
+    attachFriendRequestListener();
+    im.invite('u1').invite('u2').invite('u1');
+    await waitFor(async () =>
+      expect(await prefs.getStringList(friendRequestKey('me'))).toEqual(['u1', 'u2']),
+    );
+    im.failNext('declineInvitation', { code: 2, description: 'nope' });
+    renderApp();
+    await open({ name: 'RequestFriendsPage' });
+    expect(await screen.findByText('u1请求添加您为好友')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('同意')[0]);
+    await waitFor(() => expect(toasts()).toContain('添加好友成功'));
+    expect(im.contactIds()).toEqual(['u1']);
+    fireEvent.press(screen.getByText('拒绝'));
+    await waitFor(() => expect(toasts()).toContain('拒绝好友失败nope'));
+    expect(await prefs.getStringList(friendRequestKey('me'))).toEqual(['u1 1', 'u2']);
+    expect(screen.getByText('拒绝')).toBeTruthy();
+    fireEvent.press(screen.getByText('清空'));
+    expect(await screen.findByText('暂无好友申请')).toBeTruthy();
+    expect(await prefs.getStringList(friendRequestKey('me'))).toEqual([]);
+  });
+});
+
+describe('add friend', () => {
+  it('sends the submitted id with an empty reason', async () => {
+    const { im } = setup();
+    renderApp();
+    await open({ name: 'AddFriendsPage' });
+    expect(screen.getByText('请输入需要添加好友的id')).toBeTruthy();
+    fireEvent(screen.getByLabelText('请输入ID'), 'submitEditing', { nativeEvent: { text: ' ' } });
+    fireEvent.press(await screen.findByText('添加'));
+    await waitFor(() => expect(toasts()).toContain('好友申请发送成功'));
+    expect(im.calls.find((c) => c.op === 'addContact')?.args).toEqual([' ', '']);
+  });
+});
+
+describe('group list', () => {
+  it('pages by 30, never lists a group twice, and searches names and ids', async () => {
+    const { im } = setup();
+    for (let i = 1; i <= 31; i++) im.addGroup({ groupId: `id${i}`, groupName: `组${i}` });
+    renderApp();
+    await open({ name: 'GroupListPage' });
+    expect(await screen.findByText('组1')).toBeTruthy();
+    expect(
+      im.calls.filter((c) => c.op === 'fetchJoinedGroupsFromServer').map((c) => c.args),
+    ).toEqual([[1, 30]]);
+    fireEvent.press(screen.getByTestId('refresh-footer'));
+    await waitFor(() =>
+      expect(
+        im.calls.filter((c) => c.op === 'fetchJoinedGroupsFromServer').map((c) => c.args),
+      ).toEqual([
+        [1, 30],
+        [2, 30],
+      ]),
+    );
+    fireEvent.changeText(screen.getByLabelText('请输入群组id'), 'id3');
+    await waitFor(() => expect(screen.queryByTestId('group-id2')).toBeNull());
+    expect(screen.getByTestId('group-id3')).toBeTruthy();
+    expect(screen.getByTestId('group-id30')).toBeTruthy();
+    expect(screen.getByTestId('group-id31')).toBeTruthy();
+  });
+});
+
+describe('group members', () => {
+  it('invites the selected contacts in selection order; members cannot be selected', async () => {
+    const { im } = setup();
+    im.setContacts(['a', 'b', 'c', 'm']);
+    im.addGroup({ groupId: 'g1', memberList: ['m'] });
+    renderApp();
+    await open({ name: 'InviteDeleteGroupMember', params: { type: 'invite', groupId: 'g1' } });
+    await screen.findByLabelText('选择a');
+    fireEvent.press(screen.getByText('确定'));
+    expect(toasts()).toContain('请选择需要邀请的成员');
+    for (const id of ['c', 'b', 'a', 'm']) fireEvent.press(screen.getByLabelText(`选择${id}`));
+    fireEvent.press(screen.getByLabelText('选择b'));
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(toasts()).toContain('邀请发送成功'));
+    expect(im.calls.find((c) => c.op === 'addMembers')?.args).toEqual(['g1', ['c', 'a'], '']);
+  });
+
+  it('removes a member only after the confirmation', async () => {
+    const { im } = setup();
+    im.addGroup({ groupId: 'g1', memberList: ['x', 'y'] });
+    renderApp();
+    await open({ name: 'InviteDeleteGroupMember', params: { type: 'delete', groupId: 'g1' } });
+    fireEvent.press(await screen.findByLabelText('删除y'));
+    fireEvent.press(await screen.findByText('取消'));
+    expect(im.calls.some((c) => c.op === 'removeMembers')).toBe(false);
+    fireEvent.press(screen.getByLabelText('删除y'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() =>
+      expect(toasts()).toEqual(expect.arrayContaining(['确定', '移除群成员成功'])),
+    );
+    expect(im.group('g1')?.memberList).toEqual(['x']);
+  });
+});

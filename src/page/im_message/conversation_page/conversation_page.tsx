@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { EMMessageEventBus, eventBus } from '@/common/eventBus';
+import { RouterPage } from '@/common/RouterPage';
+import { services } from '@/common/services';
+import { slidableDeleteAction } from '@/components/slidableDeleteAction';
+import { closeOpenSlidables, slidableItem } from '@/components/slidableItem';
+import { isImError, type ImConversation } from '@/platform/im/types';
+
+import { toast } from '../imToast';
+import { ConversationItem } from './conversation_item';
+import { conversationTitle } from './conversationRows';
+
+/**
+ * The conversations as the service holds them; group conversations are named after their
+ * groups. A group whose details fail keeps its stored name (or id); only a failure to load
+ * the conversations fails the reload.
+ */
+export async function loadConversations(): Promise<ImConversation[]> {
+  const { im } = services();
+  const list = await im.getAllConversations();
+  const out: ImConversation[] = [];
+  for (const c of list) {
+    if (c.type !== 'group') {
+      out.push(c);
+      continue;
+    }
+    try {
+      const g = await im.fetchGroupInfoFromServer(c.id);
+      await im.setConversationName(c.id, c.type, g.groupName).catch(() => {});
+      out.push({ ...c, name: g.groupName });
+    } catch {
+      out.push(c);
+    }
+  }
+  return out;
+}
+
+/** The first tab of the messaging home. */
+export function ConversationPage() {
+  const [conversations, setConversations] = useState<ImConversation[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  const reload = useCallback(async () => {
+    const ticket = ++latest.current;
+    try {
+      const list = await loadConversations();
+      // The newest reload decides what is shown.
+      if (alive.current && ticket === latest.current) setConversations(list);
+    } catch (e) {
+      if (!isImError(e)) console.warn('conversations', e);
+    } finally {
+      if (alive.current && ticket === latest.current) setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const { im } = services();
+    const offIm = im.addListener({
+      onMessagesReceived: () => {
+        void reload();
+        toast('我收到消息了');
+      },
+      onMessagesRead: (messages) => {
+        void im
+          .getCurrentUsername()
+          .then((me) => {
+            if (messages.some((m) => m.to === me)) void reload();
+          })
+          .catch(() => {});
+      },
+    });
+    const offBus = eventBus.on(EMMessageEventBus, () => void reload());
+    void Promise.resolve().then(reload);
+    return () => {
+      alive.current = false;
+      offIm();
+      offBus();
+    };
+  }, [reload]);
+
+  const open = (c: ImConversation) => {
+    new RouterPage().push(
+      {
+        name: 'ChatPage',
+        params: { title: conversationTitle(c), conversation: { id: c.id, type: c.type } },
+      },
+      () => void reload(),
+    );
+  };
+
+  const remove = async (id: string) => {
+    try {
+      await services().im.deleteConversation(id, true);
+      if (alive.current) setConversations((list) => list.filter((c) => c.id !== id));
+    } catch {
+      // The row stays.
+    }
+  };
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={conversations}
+      keyExtractor={(c) => c.id}
+      alwaysBounceVertical
+      onScrollBeginDrag={closeOpenSlidables}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void reload();
+          }}
+        />
+      }
+      testID="conversation-list"
+      renderItem={({ item }) =>
+        slidableItem(
+          <ConversationItem conversation={item} onTap={() => open(item)} />,
+          // The row acts on the conversation it shows, whatever reloads in between.
+          [slidableDeleteAction(() => void remove(item.id))],
+          [],
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

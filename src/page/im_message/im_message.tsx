@@ -1,0 +1,146 @@
+import { useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { RouterPage } from '@/common/RouterPage';
+import { services } from '@/common/services';
+import { StyleColor } from '@/common/StyleColor';
+import { AppTitleBar } from '@/components/AppTitleBar';
+import { showTextInput } from '@/components/dialog/dialog';
+import { PopMenu, PopMenuItem } from '@/components/PopMenu';
+
+import { ContactsPage } from './contacts_page/contacts_page';
+import { ConversationPage } from './conversation_page/conversation_page';
+import { watchFriendRequests } from './friendRequests';
+import { imFailToast, toast } from './imToast';
+
+// The home menu opens this page only after a messaging log-in; requests arriving from
+// then on are stored.
+watchFriendRequests();
+
+const tabTitles = ['会话', '通讯录'];
+
+export async function createGroup(): Promise<void> {
+  const name = await showTextInput({ title: '请输入群组名称' });
+  if (name === null) return;
+  try {
+    await services().im.createGroup(name, '', [], '', {
+      style: 'privateOnlyOwnerInvite',
+      maxCount: 200,
+      inviteNeedConfirm: false,
+      ext: '',
+    });
+    toast('群组创建成功');
+  } catch (e) {
+    imFailToast('群组创建失败：', e);
+  }
+}
+
+function menuFor(index: number): PopMenuItem[] {
+  return index === 0
+    ? [new PopMenuItem('添加好友', 'addFriend'), new PopMenuItem('创建群组', 'createGroup')]
+    : [new PopMenuItem('添加好友', 'addFriend'), new PopMenuItem('添加群组', 'addFRiend')];
+}
+
+function onMenu(_index: number, value: string) {
+  if (value === 'addFriend') new RouterPage().push({ name: 'AddFriendsPage' });
+  else if (value === 'createGroup') void createGroup();
+  // "添加群组": there is no page for joining a group; the menu only closes.
+}
+
+/** The messaging home: the conversations and the contacts tabs. */
+export function ImMessage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+
+  const select = (i: number) => {
+    setCurrentIndex(i);
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+  const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (i !== currentIndex && i >= 0 && i < tabTitles.length) setCurrentIndex(i);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppTitleBar
+        title={tabTitles[currentIndex]}
+        height={44}
+        actions={[
+          <Pressable
+            key="plus"
+            accessibilityRole="button"
+            accessibilityLabel="更多"
+            testID="im-plus"
+            style={styles.plus}
+            onPress={() => PopMenu.show(null, menuFor(currentIndex), onMenu)}
+          >
+            <Text style={styles.plusText}>＋</Text>
+          </Pressable>,
+        ]}
+      />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwipe}
+        onScroll={onSwipe}
+        scrollEventThrottle={100}
+        style={styles.fill}
+      >
+        <View style={{ width }}>
+          <ConversationPage />
+        </View>
+        <View style={{ width }}>
+          <ContactsPage />
+        </View>
+      </ScrollView>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabTitles.map((t, i) => (
+          <Pressable
+            key={t}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === currentIndex }}
+            style={styles.tab}
+            onPress={() => select(i)}
+          >
+            <Text
+              style={{
+                color: i === currentIndex ? StyleColor.colorRed() : StyleColor.colorBlack(),
+              }}
+            >
+              {t}
+            </Text>
+            <View
+              style={[
+                styles.indicator,
+                { backgroundColor: i === currentIndex ? StyleColor.colorRed() : 'transparent' },
+              ]}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F5F6' },
+  fill: { flex: 1 },
+  plus: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  plusText: { fontSize: 24, color: '#000000' },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  indicator: { marginTop: 10, height: 2, alignSelf: 'stretch' },
+});

@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
+import type { Page, RootStackParamList, RouteName } from '@/common/routes';
+import { ModalHost } from '@/components/modal/ModalHost';
+import { modals } from '@/components/modal/modalStore';
+import { overlay } from '@/components/overlay/overlay';
+import { configureAudio } from '@/platform/audio/registry';
+import { FakeAudio } from '@/platform/audio/fake';
+import { installFakeServices } from '@/testing/services';
+import { screens } from '@/screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Test harness of the messaging pages. Fake services with a logged-in messaging user "me". */
+export function setup() {
+  const s = installFakeServices();
+  s.im.holdSession('me');
+  const audio = new FakeAudio();
+  configureAudio(audio);
+  overlay.reset();
+  modals.reset();
+  return { ...s, audio };
+}
+
+export const toasts = () => overlay.history.filter((h) => h.kind === 'toast').map((h) => h.text);
+
+export async function open(page: Page, callback?: (value: unknown) => void) {
+  await act(async () => new RouterPage().push(page, callback));
+}
+
+export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+/** The app's stack over a start page; `open` pushes a page onto it. */
+export function renderApp() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 667 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onNavigationStateChange}
+        onStateChange={onNavigationStateChange}
+      >
+        <Stack.Navigator
+          initialRouteName="MyApp"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="MyApp">{() => <Text>home</Text>}</Stack.Screen>
+          {(Object.keys(screens) as RouteName[])
+            .filter((r) => r !== 'MyApp')
+            .map((r) => (
+              <Stack.Screen key={r} name={r} component={screens[r]} />
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ModalHost />
+    </SafeAreaProvider>,
+  );
+}
