@@ -19,6 +19,11 @@ export function attachFriendRequestListener(): void {
   });
 }
 
+/** Attaches the listener unless one is attached (a session restored without a new log-in). */
+export function ensureFriendRequestListener(): void {
+  if (!off) attachFriendRequestListener();
+}
+
 /** From now on each messaging log-in attaches the listener. */
 export function watchFriendRequests(): void {
   if (watching) return;
