@@ -162,6 +162,30 @@ describe('chat page', () => {
     expect(toasts()).not.toContain('点击发送消息');
   });
 
+  it('a hold released before a second sends nothing and leaves the microphone off', async () => {
+    const { im, audio } = setup();
+    renderApp();
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-voice-toggle'));
+    const hold = await screen.findByTestId('chat-hold-to-talk');
+    fireEvent(hold, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+    await act(async () => {
+      fireEvent(hold, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 5 } });
+    });
+    expect(screen.getByText('松开发送')).toBeTruthy();
+    fireEvent(hold, 'responderMove', { nativeEvent: { locationX: 5, locationY: -40 } });
+    expect(screen.getByText('松开取消')).toBeTruthy();
+    fireEvent(hold, 'responderMove', { nativeEvent: { locationX: 5, locationY: 5 } });
+    await act(async () => {
+      fireEvent(hold, 'responderRelease', { nativeEvent: { locationX: 5, locationY: 5 } });
+    });
+    await waitFor(() => expect(toasts()).toContain('录制时间太短'));
+    expect(audio.recorder.on).toBe(false);
+    expect(audio.recorder.log).toEqual(['start', 'stop', 'delete /fake/voice1.aac']);
+    expect(im.sent).toEqual([]);
+    expect(screen.getByText('按住说话')).toBeTruthy();
+  });
+
   it.each([
     ['owner', { owner: 'me', adminList: ['me'] }, ['邀请群成员', '删除群成员', '解散群组']],
     ['member', { owner: 'x' }, ['退出群组']],
