@@ -1,6 +1,6 @@
-import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-// The Animated-based row: it needs no worklets and behaves the same on the web build.
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+// The Animated-based row of the phone build: it needs no worklets.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 type SwipeableMethods = { close: () => void };
@@ -75,6 +75,89 @@ function SlidableRow({
   );
 }
 
+/** Below this many pixels a drag is a tap or a scroll, not a slide. */
+const SLOP = 8;
+
+/**
+ * The browser's row: gesture-handler's pan never starts from a mouse or touch drag there,
+ * so the row follows the responder system's drag itself and snaps open or shut on release.
+ */
+function pointerDrag(x: Animated.Value) {
+  const drag = { at: 0, from: 0, width: 0, start: false, end: false };
+  const slideTo = (to: number) => {
+    drag.at = to;
+    Animated.timing(x, { toValue: to, duration: 150, useNativeDriver: false }).start();
+  };
+  const clamp = (dx: number) => {
+    const pane = drag.width * PANE;
+    return Math.min(drag.start ? pane : 0, Math.max(drag.end ? -pane : 0, dx));
+  };
+  const row: SwipeableMethods = {
+    close: () => {
+      openRows.delete(row);
+      slideTo(0);
+    },
+  };
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) =>
+      Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      drag.from = drag.at;
+    },
+    onPanResponderMove: (_e, g) => x.setValue(clamp(drag.from + g.dx)),
+    onPanResponderRelease: (_e, g) => {
+      const pane = drag.width * PANE;
+      const moved = clamp(drag.from + g.dx);
+      // Past half a pane it opens; anything less falls back shut.
+      if (Math.abs(moved) <= pane / 2) return row.close();
+      for (const other of [...openRows]) if (other !== row) other.close();
+      openRows.add(row);
+      slideTo(Math.sign(moved) * pane);
+    },
+    onPanResponderTerminate: () => row.close(),
+  });
+  return { drag, row, handlers: responder.panHandlers };
+}
+
+function PointerRow({
+  child,
+  endActions,
+  startActions,
+}: {
+  child: ReactNode;
+  endActions: ReactNode[];
+  startActions: ReactNode[];
+}) {
+  const [width, setWidth] = useState(0);
+  const [x] = useState(() => new Animated.Value(0));
+  const [{ drag, row, handlers }] = useState(() => pointerDrag(x));
+  const hasEnd = endActions.length > 0;
+  const hasStart = startActions.length > 0;
+  useEffect(() => {
+    Object.assign(drag, { width, start: hasStart, end: hasEnd });
+  }, [drag, width, hasStart, hasEnd]);
+  useEffect(() => () => void openRows.delete(row), [row]);
+
+  return (
+    <View style={[styles.box, styles.clip]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {hasStart && (
+        <View style={[styles.under, styles.start]}>
+          <Pane actions={startActions} width={width} methods={row} />
+        </View>
+      )}
+      {hasEnd && (
+        <View style={[styles.under, styles.end]}>
+          <Pane actions={endActions} width={width} methods={row} />
+        </View>
+      )}
+      <Animated.View style={{ transform: [{ translateX: x }] }} {...handlers}>
+        {child}
+      </Animated.View>
+    </View>
+  );
+}
+
 /**
  * A row that slides sideways to show its actions: `endActions` at the trailing end,
  * `startActions` at the leading end, each pane a quarter of the row. Without actions the
@@ -84,10 +167,15 @@ export function slidableItem(child: ReactNode, endActions: ReactNode[], startAct
   if (endActions.length === 0 && startActions.length === 0) {
     return <View style={styles.box}>{child}</View>;
   }
-  return <SlidableRow child={child} endActions={endActions} startActions={startActions} />;
+  const Row = Platform.OS === 'web' ? PointerRow : SlidableRow;
+  return <Row child={child} endActions={endActions} startActions={startActions} />;
 }
 
 const styles = StyleSheet.create({
   box: { margin: 0 },
   pane: { flexDirection: 'row' },
+  clip: { overflow: 'hidden' },
+  under: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  start: { left: 0 },
+  end: { right: 0 },
 });
