@@ -34,6 +34,13 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 
 /** Writes the session in the order the other screens expect; secrets go to the secure store. */
+/** Shows why an account request failed; the HTTP client has already toasted the failures it knows. */
+export function showFailure(e: unknown): void {
+  const text = e instanceof Error ? e.message : String(e);
+  if (!(e instanceof EnvelopeError) && !(e instanceof TransportError)) overlay.toast(text);
+  overlay.error(text);
+}
+
 async function storeSession(data: Record<string, unknown>, user: UserRecord, texts: Texts) {
   const { prefs, secure } = services();
   await prefs.setBool(PrefKeys.isLogin, true);
@@ -112,10 +119,7 @@ export async function login(texts: Texts, fx: LoginEffects): Promise<boolean> {
     fx.openTabs();
     return true;
   } catch (e) {
-    const text = e instanceof Error ? e.message : String(e);
-    // The HTTP client has already shown its own toast for the failures it knows.
-    if (!(e instanceof EnvelopeError) && !(e instanceof TransportError)) overlay.toast(text);
-    overlay.error(text);
+    showFailure(e);
     return false;
   } finally {
     overlay.dismiss();

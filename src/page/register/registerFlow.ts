@@ -1,6 +1,8 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
-import { EnvelopeError, Request, SERVER_ERROR_TEXT, TransportError } from '@/api/Request';
+import { Request, SERVER_ERROR_TEXT } from '@/api/Request';
 import { overlay } from '@/components/overlay/overlay';
+
+import { showFailure } from '../login/loginFlow';
 
 import { checkRegister, type RegisterTexts } from './registerRules';
 
@@ -33,9 +35,7 @@ export async function register(
     fx.backToLogin();
     return true;
   } catch (e) {
-    const text = e instanceof Error ? e.message : String(e);
-    if (!(e instanceof EnvelopeError) && !(e instanceof TransportError)) overlay.toast(text);
-    overlay.error(text);
+    showFailure(e);
     return false;
   } finally {
     overlay.dismiss();
