@@ -22,25 +22,50 @@ export function ConfirmDialog({
     <View style={styles.box} testID="confirm-dialog" accessibilityRole="alert">
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.content}>{content}</Text>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => onAnswer(false)}
-          testID="confirm-dialog-cancel"
-        >
-          <Text style={styles.cancel}>{cancelText}</Text>
-        </Pressable>
-        <View style={styles.divider} />
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => onAnswer(true)}
-          testID="confirm-dialog-confirm"
-        >
-          <Text style={styles.confirm}>{confirmText}</Text>
-        </Pressable>
-      </View>
+      <DialogButtons
+        cancelText={cancelText}
+        confirmText={confirmText}
+        onCancel={() => onAnswer(false)}
+        onConfirm={() => onAnswer(true)}
+        testID="confirm-dialog"
+      />
+    </View>
+  );
+}
+
+/** The cancel | confirm row at the foot of a dialog box. */
+export function DialogButtons({
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+  testID,
+}: {
+  cancelText: string;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={onCancel}
+        testID={testID && `${testID}-cancel`}
+      >
+        <Text style={styles.cancel}>{cancelText}</Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={onConfirm}
+        testID={testID && `${testID}-confirm`}
+      >
+        <Text style={styles.confirm}>{confirmText}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { StyleColor } from '@/common/StyleColor';
+import { DialogButtons } from './ConfirmDialog';
 
 export type TextInputDialogProps = {
   title?: string;
@@ -33,15 +33,12 @@ export function TextInputDialog({
         autoFocus
         testID="text-input-dialog-field"
       />
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(null)}>
-          <Text style={styles.cancel}>{cancelText}</Text>
-        </Pressable>
-        <View style={styles.divider} />
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => onAnswer(text)}>
-          <Text style={styles.confirm}>{confirmText}</Text>
-        </Pressable>
-      </View>
+      <DialogButtons
+        cancelText={cancelText}
+        confirmText={confirmText}
+        onCancel={() => onAnswer(null)}
+        onConfirm={() => onAnswer(text)}
+      />
     </View>
   );
 }
@@ -65,13 +62,4 @@ const styles = StyleSheet.create({
     borderColor: '#D7D9DA',
     fontSize: 15,
   },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D7D9DA',
-  },
-  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#D7D9DA' },
-  cancel: { fontSize: 16, color: '#666666' },
-  confirm: { fontSize: 16, color: StyleColor.color3656EC(), fontWeight: '600' },
 });
