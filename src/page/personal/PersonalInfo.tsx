@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
 import type { Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { sWidth } from '@/common/scale';
-import { readUserData, type UserRecord } from '@/common/session';
 import { AppTitleBar } from '@/components/AppTitleBar';
 
 import { ForwardArrow } from './ForwardArrow';
+import { useStoredUser } from './useStoredUser';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -36,17 +35,7 @@ function LinkRow({ label, page }: { label: string; page: Page }) {
 
 /** "个人资料": the device's copy of the user record; sends nothing. */
 export function PersonalInfo() {
-  const [user, setUser] = useState<UserRecord>({});
-
-  useEffect(() => {
-    let live = true;
-    void readUserData().then((u) => {
-      if (live) setUser(u);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const user = useStoredUser();
 
   const avatar = text(user.avatar);
   return (

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/AppConfig';
@@ -6,13 +5,13 @@ import { imageAsset } from '@/common/assets';
 import type { Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { sFontSize, sWidth } from '@/common/scale';
-import { readUserData, type UserRecord } from '@/common/session';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { commonButtonWIdget } from '@/components/commonButtonWIdget';
 import { showConfirm } from '@/components/dialog/dialog';
 
 import { ForwardArrow } from './ForwardArrow';
 import { logoutSteps, userLines } from './personalFlow';
+import { useStoredUser } from './useStoredUser';
 
 type RowKey = 'personal' | 'accountCancel';
 
@@ -59,17 +58,7 @@ function textShowWidget(text: string, color = '#000000', fontSize = 12) {
 
 /** The "我的" tab: who is logged in, the profile and cancellation rows, the legal texts. */
 export function PersonalPage() {
-  const [user, setUser] = useState<UserRecord>({});
-
-  useEffect(() => {
-    let live = true;
-    void readUserData().then((u) => {
-      if (live) setUser(u);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const user = useStoredUser();
 
   const { name, dept } = userLines(user);
 
