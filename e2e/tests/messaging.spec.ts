@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import type { FakeMessagingClient } from '../../src/platform/im/fake';
+import { expect, test, type App, type ImFake } from '../support/fixtures';
+
+// The web build's messaging fake, with its scripting operations.
+type Im = ImFake & FakeMessagingClient;
+
+const card = (page: Page) => page.getByTestId('home-menu-card');
+
+/** A restored demo session, messaging logged in, on the messaging home. */
+async function openMessaging(page: Page, app: App) {
+  await app.seedSession('demo');
+  await app.open();
+  await app.im((im) => im.holdSession('demo'));
+  await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
+  await card(page).getByText('快捷操作').click();
+  await card(page).getByText('即时通讯').click();
+  await expect(page.getByRole('tab', { name: '会话' })).toBeVisible();
+}
+
+test.describe('instant messaging', () => {
+  test('a delivered message shows in the list; the chat sends a text the peer then reads', async ({
+    page,
+    app,
+  }) => {
+    await openMessaging(page, app);
+    await app.im((im) => {
+      (im as Im).deliver({
+        conversationId: 'lisi',
+        from: 'lisi',
+        body: { kind: 'text', content: '你好[微笑]' },
+      });
+    });
+    await expect(page.getByText('我收到消息了')).toBeVisible();
+    await page.getByTestId('conversation-lisi').click();
+    await expect(page.getByText('你好').last()).toBeVisible();
+    // The received message was answered with one receipt.
+    await expect
+      .poll(() => app.im((im) => im.calls.filter((c) => c.op === 'sendReadAck').length))
+      .toBe(1);
+
+    const field = page.getByPlaceholder('请输入消息内容');
+    await field.click();
+    await field.fill('收到，马上处理');
+    await page.getByText('发送', { exact: true }).click();
+    await expect(page.getByText('收到，马上处理').last()).toBeVisible();
+    await expect(page.getByText('未读')).toBeVisible();
+    expect(
+      await app.im((im) =>
+        (im as Im).sent.map((m) => (m.body.kind === 'text' ? m.body.content : '')),
+      ),
+    ).toEqual(['收到，马上处理']);
+    await app.im((im) => {
+      (im as Im).peerReads('lisi');
+    });
+    await expect(page.getByText('已读')).toBeVisible();
+  });
+
+  test('a text whose send fails stays in the field with the failure shown', async ({
+    page,
+    app,
+  }) => {
+    await openMessaging(page, app);
+    await app.im((im) => {
+      (im as Im).deliver({ conversationId: 'lisi', body: { kind: 'text', content: '在吗' } });
+    });
+    await page.getByTestId('conversation-lisi').click();
+    await app.im((im) => {
+      im.failNext('sendMessage', { code: 500, description: 'network down' });
+    });
+    const field = page.getByPlaceholder('请输入消息内容');
+    await field.click();
+    await field.fill('重要通知');
+    await page.getByText('发送', { exact: true }).click();
+    await expect(page.getByText('消息发送失败：network down')).toBeVisible();
+    await expect(field).toHaveValue('重要通知');
+  });
+
+  test('a friend request is stored for the user and accepted through the service', async ({
+    page,
+    app,
+  }) => {
+    await openMessaging(page, app);
+    await app.im((im) => {
+      (im as Im).invite('wangwu');
+    });
+    await expect.poll(async () => (await app.prefs())['imFriendRequests:demo']).toEqual(['wangwu']);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    await expect(page.getByText('通讯录', { exact: true }).first()).toBeVisible();
+    await page.getByLabel('新的好友').click();
+    await expect(page.getByText('wangwu请求添加您为好友')).toBeVisible();
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByText('添加好友成功')).toBeVisible();
+    await expect(page.getByText('已处理')).toBeVisible();
+    expect((await app.prefs())['imFriendRequests:demo']).toEqual(['wangwu 1']);
+    expect(await app.im((im) => (im as Im).contactIds())).toEqual(['wangwu']);
+  });
+
+  test('creating a group refused by the service shows its description', async ({ page, app }) => {
+    await openMessaging(page, app);
+    await app.im((im) => {
+      im.failNext('createGroup', { code: 601, description: 'quota reached' });
+    });
+    await page.getByTestId('im-plus').click();
+    await page.getByText('创建群组').click();
+    await page.getByTestId('text-input-dialog-field').fill('班组一');
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('群组创建失败：quota reached')).toBeVisible();
+  });
+});
