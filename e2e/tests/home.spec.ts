@@ -155,7 +155,8 @@ test.describe('home tab', () => {
     await card(page).getByText('快捷操作').click();
     await expect(card(page).getByText('即时通讯')).toHaveCount(1);
     await card(page).getByText('即时通讯').click();
-    await expect(page.getByTestId('placeholder-ImMessage')).toBeVisible();
+    // The messaging home, with its "更多" menu button.
+    await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
   });
 
   test('a failed shortcut request leaves the functions and tasks working', async ({

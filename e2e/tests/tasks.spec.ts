@@ -51,7 +51,9 @@ test.describe('tasks tab', () => {
     await expect(todo.getByTestId('task-card')).toHaveCount(10);
     await todo.getByText('上拉加载').click();
     await expect(todo.getByTestId('task-card')).toHaveCount(13);
-    expect(await pagesAsked(TODO)).toEqual([1, 2]);
+    // Sitting at the end may pull up again: the empty page 3 adds nothing.
+    expect((await pagesAsked(TODO)).slice(0, 2)).toEqual([1, 2]);
+    await expect(todo.getByTestId('task-card')).toHaveCount(13);
 
     await todo.getByTestId('task-card').first().click();
     await expect(page.getByTestId('web-view-page')).toBeVisible();
@@ -60,9 +62,10 @@ test.describe('tasks tab', () => {
         `&id=todo-01&token=${token}&userName=demo&processId=proc_1%3A2%3A1000` +
         `&processName=${encodeURIComponent('动火作业审批')}&processVersion=2&processType=approval`,
     );
+    await standIn.clearLog();
     await frameOf(page).getByTestId('close-link').click();
     await expect(page.getByTestId('web-view-page')).toHaveCount(0);
-    await expect.poll(() => pagesAsked(TODO)).toEqual([1, 2, 1]);
+    await expect.poll(() => pagesAsked(TODO)).toEqual([1]);
     await expect(todo.getByTestId('task-card')).toHaveCount(10);
   });
 
