@@ -128,4 +128,32 @@ test.describe('native add-record page', () => {
       childTableName: 't_wf_plan_item',
     });
   });
+
+  test('a picked document is uploaded without a token and shows its type icon', async ({
+    page,
+  }) => {
+    await standIn.reply('forms/upload', {
+      code: 0,
+      data: {
+        path: 'upload/2026/报告.pdf',
+        address: 'http://127.0.0.1:6883/',
+        suff: 'PDF',
+        originalFileName: '报告.pdf',
+      },
+    });
+    await openFill(page, 't_wf_check');
+    await page.getByTestId('form-input-place').fill('升压站');
+    await page.getByTestId('file-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('选择文档').click();
+    await (
+      await chooser
+    ).setFiles({ name: '报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(page.getByText('上传成功')).toBeVisible();
+    // The type comes in capitals; the tile still shows the PDF icon.
+    await expect(page.getByLabel('assets/image/file/pdf.png')).toBeVisible();
+    const [upload] = await standIn.requests({ path: 'forms/upload' });
+    expect(upload.headers.authorization).toBeUndefined();
+    expect(upload.parts?.map((p) => [p.name, p.filename])).toEqual([['file', '报告.pdf']]);
+  });
 });
