@@ -1,0 +1,35 @@
+// Values from the back end, web pages, the messaging service or storage can be anything JSON
+// allows, including objects whose own `toString`/`valueOf` are not functions. These helpers never
+// call a value's own methods, so they cannot throw.
+
+/** A string as it is, a number, boolean or bigint formatted, anything else the fallback. */
+export function toText(value: unknown, fallback = ''): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return fallback;
+  }
+}
+
+/** A finite number, or a string that reads as one; anything else the fallback. */
+export function toNumber(value: unknown, fallback: number): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+/** The value stored under `key` only if it is the object's own (never a built-in member). */
+export function ownValue(record: unknown, key: string): unknown {
+  if (record === null || typeof record !== 'object') return undefined;
+  return Object.prototype.hasOwnProperty.call(record, key)
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
+}
