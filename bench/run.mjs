@@ -13,7 +13,7 @@ const files = readdirSync(here)
 const tsx = join(here, '..', 'node_modules', '.bin', 'tsx');
 let failed = 0;
 for (const file of files) {
-  const r = spawnSync(tsx, [join(here, file)], { stdio: 'inherit' });
+  const r = spawnSync(tsx, ['--expose-gc', join(here, file)], { stdio: 'inherit' });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);
