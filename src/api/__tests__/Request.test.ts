@@ -1,7 +1,7 @@
 import { AppConfig } from '@/common/AppConfig';
 import type { Fetch } from '@/common/services';
 import { SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 

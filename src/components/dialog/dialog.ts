@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
+import { modals } from '@/common/modal_store';
 import { toText } from '@/utils/outside_value';
 
-import { modals } from '../modal/modalStore';
 import { ConfirmDialog } from './ConfirmDialog';
 import { TextInputDialog } from './TextInputDialog';
 

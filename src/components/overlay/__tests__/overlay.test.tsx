@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Overlay, overlay } from '../overlay';
+import { Overlay, overlay } from '@/common/overlay';
 import { OverlayHost } from '../OverlayHost';
 
 afterEach(() => overlay.reset());
