@@ -83,7 +83,7 @@ describe('AppConfig settings', () => {
     jest.resetModules();
   });
 
-  it("reads every setting from the app config's extra, not from the environment", async () => {
+  it("reads every setting from the app config's extra, not from the environment", () => {
     jest.resetModules();
     jest.doMock('expo-constants', () => ({
       __esModule: true,
@@ -106,7 +106,7 @@ describe('AppConfig settings', () => {
       EXPO_PUBLIC_IM_APP_KEY: '1100000000000000#staleappkeys',
       EXPO_PUBLIC_IS_WEBVIEW: 'true',
     });
-    const { AppConfig: Fresh } = await import('../AppConfig');
+    const { AppConfig: Fresh } = jest.requireActual<typeof import('../AppConfig')>('../AppConfig');
     Fresh.applyHostFor('builtaccount');
     expect([Fresh.baseUrl, Fresh.alternativeHostAccount, Fresh.imAppKey, Fresh.isWebview]).toEqual([
       'http://built-alt.example:6881/',
