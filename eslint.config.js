@@ -100,3 +100,9 @@ module.exports.push({
   files: ['jest.setup.ts', '**/*.js', '**/*.mjs', 'e2e/**'],
   rules: { '@typescript-eslint/no-require-imports': 'off' },
 });
+
+// The route table loads each page's module when the page is first shown.
+module.exports.push({
+  files: ['src/screens.tsx'],
+  rules: { '@typescript-eslint/no-require-imports': 'off' },
+});

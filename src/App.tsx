@@ -50,7 +50,7 @@ export function AppInit() {
                 }}
               >
                 {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={screens[name]} />
+                  <Stack.Screen key={name} name={name} getComponent={screens[name]} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
