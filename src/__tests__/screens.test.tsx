@@ -1,6 +1,8 @@
-import { isValidElementType } from 'react-is';
-
 import type { RouteName } from '@/common/routes';
+
+// A function component, or what memo() and forwardRef() return.
+const isComponent = (c: unknown) =>
+  typeof c === 'function' || (typeof c === 'object' && c !== null && '$$typeof' in c);
 
 // The login page's module records when it runs; every other page is the real one.
 const ran: string[] = [];
@@ -13,7 +15,7 @@ describe('route table', () => {
   it('runs no page module until its route is asked for', () => {
     const { screens } = jest.requireActual<typeof import('@/screens')>('@/screens');
     expect(ran).toEqual([]);
-    expect(isValidElementType(screens.LoginPage())).toBe(true);
+    expect(isComponent(screens.LoginPage())).toBe(true);
     expect(ran).toEqual(['LoginPage']);
   });
 
@@ -21,7 +23,7 @@ describe('route table', () => {
     '%s loads a component',
     (name) => {
       const { screens } = jest.requireActual<typeof import('@/screens')>('@/screens');
-      expect(isValidElementType(screens[name as RouteName]())).toBe(true);
+      expect(isComponent(screens[name as RouteName]())).toBe(true);
     },
   );
 });

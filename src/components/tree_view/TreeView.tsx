@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -233,7 +234,9 @@ export function TreeView({
 
   // The owner's latest callback, without drawing every row again for a new one.
   const tapRef = useRef(onNodeTap);
-  tapRef.current = onNodeTap;
+  useLayoutEffect(() => {
+    tapRef.current = onNodeTap;
+  }, [onNodeTap]);
   const onTap = useCallback((key: string, label: string) => tapRef.current?.(key, label), []);
 
   const selectedKeys = controller.selectedKeys;

@@ -104,12 +104,10 @@ describe('TreeTools.mapArrayBuildTreeData', () => {
         ['c', []],
       ],
     ],
-    ['NaN is nobody\'s parent', [{ id: 1, pid: NaN }], NaN, []],
+    ["NaN is nobody's parent", [{ id: 1, pid: NaN }], NaN, []],
     ['rows that are not objects are skipped', [null, 3, { id: 1, pid: 0 }], 0, [[1, []]]],
   ])('%s', (_, rows, parent, expected) => {
-    expect(labels(TreeTools.mapArrayBuildTreeData(rows as never, 'pid', parent))).toEqual(
-      expected,
-    );
+    expect(labels(TreeTools.mapArrayBuildTreeData(rows as never, 'pid', parent))).toEqual(expected);
   });
 });
 
