@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installConsoleRoutes } from '@/common/consoleRoutes';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
 import type { RootStackParamList } from '@/common/routes';
 import { StyleColor } from '@/common/StyleColor';
@@ -17,6 +18,7 @@ import { initialRoute, screens } from '@/screens';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 void loadIconFonts();
+installConsoleRoutes();
 
 /** Redraws the tree when the window changes size; draws nothing while it has no size. */
 function ScaledRoot({ children }: { children: React.ReactNode }) {
