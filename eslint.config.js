@@ -103,6 +103,6 @@ module.exports.push({
 
 // The route table loads each page's module when the page is first shown.
 module.exports.push({
-  files: ['src/screens.tsx'],
+  files: ['src/screens.tsx', 'src/screens.web.tsx'],
   rules: { '@typescript-eslint/no-require-imports': 'off' },
 });

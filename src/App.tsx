@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installConsoleRoutes } from '@/common/consoleRoutes';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
 import type { RootStackParamList } from '@/common/routes';
 import { StyleColor } from '@/common/StyleColor';
+import { GestureRoot } from '@/components/GestureRoot';
 import { loadIconFonts } from '@/components/Icon';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { OverlayHost } from '@/components/overlay/OverlayHost';
@@ -33,7 +33,7 @@ function ScaledRoot({ children }: { children: React.ReactNode }) {
 
 export function AppInit() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScaledRoot>
@@ -61,7 +61,7 @@ export function AppInit() {
           </UserDataProvider>
         </ScaledRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

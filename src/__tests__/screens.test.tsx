@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { RouteName } from '@/common/routes';
 
 // A function component, or what memo() and forwardRef() return.
@@ -26,4 +29,19 @@ describe('route table', () => {
       expect(isComponent(screens[name as RouteName]())).toBe(true);
     },
   );
+
+  // The web table is read as text: Jest does not run the bundler's import().
+  it('the web table names the same module and component for every route', () => {
+    const entries = (file: string) =>
+      [
+        ...readFileSync(join(__dirname, '..', file), 'utf8').matchAll(
+          /^ {2}(\w+): [\s\S]*?'(@\/[^']+)'\)(?:\.then\(\s*\(m\) => m)?\.(\w+)/gm,
+        ),
+      ].map((m) => [m[1], m[2], m[3]]);
+    const native = entries('screens.tsx');
+    expect(native).toHaveLength(
+      Object.keys(jest.requireActual<typeof import('@/screens')>('@/screens').screens).length,
+    );
+    expect(entries('screens.web.tsx')).toEqual(native);
+  });
 });
