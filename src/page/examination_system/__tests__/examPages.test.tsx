@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
 import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
 import type { Page, RootStackParamList } from '@/common/routes';
+import { DESTRUCTIVE_COLOR } from '@/components/dialog/ConfirmDialog';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { overlay } from '@/components/overlay/overlay';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
@@ -47,6 +48,11 @@ function renderApp() {
     </SafeAreaProvider>,
   );
 }
+
+const textColor = (text: string) => {
+  const style = screen.getByText(text).props.style;
+  return (Array.isArray(style) ? Object.assign({}, ...style.flat()) : style).color;
+};
 
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -244,6 +250,32 @@ describe('exam page', () => {
       expect(submits).toHaveLength(1);
       expect((submits[0].body as { duration: number }).duration).toBe(0);
       expect(routes()).toEqual(['MyApp']);
+      s.off();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a paper handed in by the count-down takes the open "确定交卷？" with its page', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = await setup({
+        [DETAIL]: detail({ examDuration: 0 }),
+        [SUBMIT]: { envelope: { code: 0 } },
+      });
+      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      await act(async () => fireEvent.press(screen.getByText('交卷')));
+      expect(screen.getByText('确定交卷？')).toBeOnTheScreen();
+      expect(textColor('确定')).toBe(DESTRUCTIVE_COLOR);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3500);
+      });
+      expect(routes()).toEqual(['MyApp']);
+      expect(screen.queryByText('确定交卷？')).toBeNull();
+      expect(s.sent.filter((r) => r.url.endsWith(SUBMIT))).toHaveLength(1);
       s.off();
     } finally {
       jest.useRealTimers();
