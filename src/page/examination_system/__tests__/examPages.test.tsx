@@ -363,6 +363,31 @@ describe('practice page', () => {
     s.off();
   });
 
+  it('two quick presses of "提交答案" hand the answer in once', async () => {
+    const s = await setup(
+      {
+        [PRACTICE]: { envelope: { code: 0, data: [q(2, 2, 'AB')] } },
+        [ANSWER]: { envelope: { code: 0 } },
+      },
+      { userData: JSON.stringify({ userId: 9 }) },
+    );
+    await open({
+      name: 'ExercisePage',
+      params: { type: 'myExercise', record: { questionCategoryId: 411 } },
+    });
+    await screen.findByText('1、题目2');
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-A')));
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-B')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('提交答案'));
+      fireEvent.press(screen.getByText('提交答案'));
+    });
+    await screen.findByTestId('topic-0-answer');
+    expect(answers(s)).toHaveLength(1);
+    expect(screen.getByTestId('right-count').props.children).toBe(1);
+    s.off();
+  });
+
   it('recite mode shows every answer and takes no taps; answer mode gives them back', async () => {
     const s = await openPractice({ envelope: { code: 0 } });
     await act(async () => fireEvent.press(screen.getByText('背题模式')));
