@@ -512,6 +512,40 @@ describe('exam list page', () => {
     s.off();
   });
 
+  it('after a quick tab switch only the newest request ends "加载中..." and the pull indicator', async () => {
+    const EXAM = 'examSystem/admissionQualification/selectMyQualificationExam';
+    const EXER = 'examSystem/admissionQualification/selectMySimulationExam';
+    const waiting = new Map<string, (body: unknown) => void>();
+    const fetch = (input: string) =>
+      new Promise<Response>((resolve) => {
+        const path = new URL(input).pathname.slice(1);
+        waiting.set(path, (body) => resolve(new Response(JSON.stringify(body))));
+      });
+    const s = installFakeServices({ fetch });
+    await s.secure.setItem('token', 'tok');
+    renderApp();
+    await open({ name: 'ExamListPage', params: { type: 'entrance', title: '入厂资格' } });
+    await waitFor(() => expect(waiting.has(EXAM)).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('exam-tab-entranceExer')));
+    await waitFor(() => expect(waiting.has(EXER)).toBe(true));
+    const refreshing = () =>
+      screen.getByTestId('refresh-list').props.refreshControl.props.refreshing as boolean;
+
+    const page = (name: string) => ({
+      code: 0,
+      data: { records: [{ examName: name, approved: 0 }] },
+    });
+    await act(async () => waiting.get(EXAM)!(page('旧考试')));
+    expect(overlay.current().box?.text).toBe('加载中...');
+    expect(refreshing()).toBe(true);
+    expect(screen.queryByText('旧考试')).toBeNull();
+
+    await act(async () => waiting.get(EXER)!(page('模拟练习')));
+    await screen.findByText('模拟练习');
+    expect(overlay.current().box).toBeNull();
+    expect(refreshing()).toBe(false);
+  });
+
   it('a chosen special topic reloads the list with its id, "全部" with 0', async () => {
     const LIST = 'examSystem/appSpecialAnswer/selectExamBySonSpecialId';
     const s = await setup({
