@@ -7,7 +7,7 @@ import { StyleColor } from '@/common/StyleColor';
 import { useNow } from '@/common/useNow';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { showConfirm } from '@/components/dialog/dialog';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import {
   type ColorFn,

@@ -2,13 +2,13 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RouterPage } from '@/common/RouterPage';
+import { fetchDone, fetchTodo } from '@/common/tasks/taskList';
+import { taskPage, type TaskRecord } from '@/common/tasks/taskSummary';
+import { useTaskList } from '@/common/tasks/useTaskList';
 import type { FooterState } from '@/components/refreshController';
 import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
 
 import { TaskCard } from './TaskCard';
-import { fetchDone, fetchTodo } from './taskList';
-import { taskPage, type TaskRecord } from './taskSummary';
-import { useTaskList } from './useTaskList';
 
 const FOOTER_TEXT: Record<FooterState, string | null> = {
   idle: '上拉加载',

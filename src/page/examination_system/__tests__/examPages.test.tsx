@@ -9,7 +9,7 @@ import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/Rou
 import type { Page, RootStackParamList } from '@/common/routes';
 import { DESTRUCTIVE_COLOR } from '@/components/dialog/ConfirmDialog';
 import { ModalHost } from '@/components/modal/ModalHost';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
 import { setScanner } from '@/platform/scanner';
 import { FakeScanner } from '@/platform/scanner/fake';
