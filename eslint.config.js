@@ -22,7 +22,14 @@ const nativeModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.artifacts/*',
+      'bench/.artifacts/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {
