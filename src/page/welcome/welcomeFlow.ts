@@ -2,7 +2,9 @@ import { AppConfig } from '@/common/AppConfig';
 import { ensureImInit, loginIm } from '@/common/im';
 import { services } from '@/common/services';
 import {
+  clearSession,
   dropSecretsOfEarlierInstall,
+  getToken,
   PrefKeys,
   readUserAccount,
   readUserData,
@@ -71,7 +73,13 @@ export async function judgeLogin(fx: WelcomeEffects): Promise<Decision> {
     overlay.toast(OFFLINE_TEXT);
     return 'offline';
   }
-  const isLogin = (await services().prefs.getBool(PrefKeys.isLogin)) === true;
+  let isLogin = (await services().prefs.getBool(PrefKeys.isLogin)) === true;
+  // The token lives in the secure store, which can be empty while the preferences are not
+  // (another browser tab, a restored backup): such a session has ended.
+  if (isLogin && (await getToken()) === null) {
+    await clearSession();
+    isLogin = false;
+  }
   if (!fx.alive()) return isLogin ? 'session' : 'login';
   if (!isLogin) {
     fx.pushLogin(() => void imInit(fx));
