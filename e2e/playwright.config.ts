@@ -25,8 +25,9 @@ const artifacts = join(__dirname, '.artifacts');
 export default defineConfig({
   testDir: join(__dirname, 'tests'),
   outputDir: join(artifacts, 'test-results'),
-  // One stand-in with one state serves every test: run them one at a time.
-  workers: 1,
+  // Each worker has a stand-in of its own (e2e/run.mjs starts E2E_WORKERS of them); the tests
+  // of one file run in order in one worker.
+  workers: Number(process.env.E2E_WORKERS ?? 1),
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,

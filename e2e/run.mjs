@@ -1,5 +1,6 @@
-// Browser tests: build the web app when needed, start the stand-in, run Playwright, write the
-// totals to e2e/.artifacts/e2e.json {passed, failed}. Extra arguments go to Playwright.
+// Browser tests: build the web app when needed, start one stand-in per worker, run Playwright,
+// write the totals to e2e/.artifacts/e2e.json {passed, failed}. Extra arguments go to
+// Playwright. E2E_WORKERS (default 3) sets the number of workers.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,12 +19,19 @@ function writeTotals(passed, failed) {
   writeFileSync(totalsFile, JSON.stringify({ passed, failed }) + '\n');
 }
 
-let standIn = null;
+// Worker n has a stand-in of its own on the fixed ports plus n × PORT_STRIDE, and its browser
+// is routed there (e2e/support/fixtures.ts), so tests never share the stand-in's state.
+const PORT_STRIDE = 20_000;
+const workers = Math.max(1, Math.min(3, Number(process.env.E2E_WORKERS ?? 3) || 1));
+
+let standIns = [];
 let code = 1;
 try {
   const webRoot = ensureWebBuild();
-  standIn = startStandInProcess(webRoot);
-  await standIn.ready;
+  for (let i = 0; i < workers; i++) {
+    standIns.push(startStandInProcess(webRoot, { portOffset: i * PORT_STRIDE }));
+  }
+  await Promise.all(standIns.map((s) => s.ready));
   const pw = spawn(
     process.execPath,
     [
@@ -33,7 +41,11 @@ try {
       join(root, 'e2e/playwright.config.ts'),
       ...process.argv.slice(2),
     ],
-    { cwd: root, stdio: 'inherit', env: process.env },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_WORKERS: String(workers), E2E_PORT_STRIDE: String(PORT_STRIDE) },
+    },
   );
   const status = await new Promise((resolve) =>
     pw.on('exit', (c, sig) => resolve(c ?? (sig ? 1 : 0))),
@@ -55,6 +67,6 @@ try {
   writeTotals(0, 1);
   code = 1;
 } finally {
-  if (standIn) await standIn.stop();
+  await Promise.all(standIns.map((s) => s.stop()));
 }
 process.exit(code);

@@ -4,10 +4,14 @@ import { join } from 'node:path';
 
 import { root } from './build.mjs';
 
-export function startStandInProcess(webRoot, { verbose = false, inherit = false } = {}) {
+export function startStandInProcess(
+  webRoot,
+  { verbose = false, inherit = false, portOffset = 0 } = {},
+) {
   const args = [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'e2e/stand-in/main.ts')];
   args.push('--web', webRoot);
   if (verbose) args.push('--verbose');
+  if (portOffset) args.push('--port-offset', String(portOffset));
   const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -76,6 +76,11 @@ export interface StandInOptions {
   verbose?: boolean;
   /** Where to listen instead of the fixed ports (the stand-in's own tests). */
   listen?: Listen[];
+  /**
+   * Listens on every port plus this offset (one stand-in per browser-test worker, whose browser
+   * is routed there); the log and every answer still name the fixed ports.
+   */
+  portOffset?: number;
 }
 
 interface ActiveScript extends Script {
@@ -546,15 +551,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         else res.end();
       });
     });
+    const port = listen.port + (options.portOffset ?? 0);
     await new Promise<void>((ok, fail) => {
       server.once('error', (e: NodeJS.ErrnoException) =>
         fail(
           e.code === 'EADDRINUSE'
-            ? new Error(`port ${listen.host}:${listen.port} is in use (another stand-in running?)`)
+            ? new Error(`port ${listen.host}:${port} is in use (another stand-in running?)`)
             : e,
         ),
       );
-      server.listen(listen.port, listen.host, () => ok());
+      server.listen(port, listen.host, () => ok());
     });
     servers.push(server);
   }

@@ -3,7 +3,7 @@
 // count-down is passed at once (the browser's clock jumps over it) unless the test asks for it.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { APP_URL, DEMO, standIn } from './standIn';
+import { APP_URL, DEMO, PAGE_PORTS, PORT_OFFSET, standIn } from './standIn';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -209,6 +209,23 @@ export const test = base.extend<Fixtures & Internal>({
     },
     { auto: true },
   ],
+
+  // This worker's stand-in: every page and frame request to a fixed port goes to its port.
+  context: async ({ context }, provide) => {
+    if (PORT_OFFSET > 0) {
+      await context.route(
+        (url) =>
+          (url.hostname === '127.0.0.1' || url.hostname === '127.0.0.2') &&
+          PAGE_PORTS.has(Number(url.port)),
+        (route) => {
+          const url = new URL(route.request().url());
+          url.port = String(Number(url.port) + PORT_OFFSET);
+          return route.continue({ url: url.toString() });
+        },
+      );
+    }
+    await provide(context);
+  },
 
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
   _errors: async ({}, provide) => {

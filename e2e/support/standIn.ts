@@ -1,10 +1,23 @@
 // Client of the stand-in's control interface, for specs.
 import type { LogEntry, Script, ScriptedReply } from '../stand-in/types';
 
-export const CONTROL = 'http://127.0.0.1:6999';
+/**
+ * This worker's stand-in listens on the fixed ports plus this offset (e2e/run.mjs); its browser
+ * is routed there, so pages use the fixed addresses and only calls from the test itself (the
+ * constants below but APP_URL) use the offset ones.
+ */
+export const PORT_OFFSET =
+  Number(process.env.E2E_PORT_STRIDE ?? 0) * Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const at = (host: string, port: number) => `http://${host}:${port + PORT_OFFSET}`;
+
+export const CONTROL = at('127.0.0.1', 6999);
+/** The app's address, as the browser opens it. */
 export const APP_URL = 'http://127.0.0.1:8081/';
-export const API_DEFAULT = 'http://127.0.0.1:6881/';
-export const API_ALT = 'http://127.0.0.2:6881/';
+export const API_DEFAULT = at('127.0.0.1', 6881) + '/';
+export const API_ALT = at('127.0.0.2', 6881) + '/';
+
+/** The fixed ports the pages reach on 127.0.0.1 and 127.0.0.2. */
+export const PAGE_PORTS = new Set([6881, 6883, 1091, 6082, 6880, 1603, 1703, 8081]);
 
 /** The seeded demo account (e2e/stand-in/data/accounts.json). */
 export const DEMO = { username: 'demo', password: 'demo123' } as const;
