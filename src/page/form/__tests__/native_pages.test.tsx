@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { renderWithHost } from '@/components/modal/renderWithHost';
 import { overlay } from '@/components/overlay/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
+import { START_CONFIRM } from '@/page/process/process_start';
 
 import { detailAction, FormDetailPage } from '../form_detail_page';
 import { FormFillPage } from '../form_fill_page';
@@ -184,6 +185,13 @@ describe('FormDetailPage', () => {
       status: '',
       userName: 'zhangwei',
     });
+    // Until the reload after the start, a second press starts nothing.
+    const asked = at(DataServerUrl.getStartUserList).length;
+    fireEvent.press(screen.getByText('发起流程'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByText(START_CONFIRM)).toBeNull();
+    expect(at(DataServerUrl.getStartUserList)).toHaveLength(asked);
+    expect(at(DataServerUrl.startProcess)).toHaveLength(1);
     view.unmount();
   });
 
