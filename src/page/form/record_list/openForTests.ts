@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { AppConfig } from '@/common/AppConfig';
 import type { Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 
@@ -13,5 +14,10 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
     params?: object,
   ) => {
     if (OPENABLE.has(name)) new RouterPage().push({ name, params } as Page);
+  };
+  // The web build is exported with web forms on; a test switches a record list's pages to
+  // the native ones for its own run.
+  (window as unknown as Record<string, unknown>).__setWebForms = (on: boolean) => {
+    AppConfig.isWebview = on;
   };
 }
