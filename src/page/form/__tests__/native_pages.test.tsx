@@ -120,6 +120,57 @@ describe('FormFillPage', () => {
   });
 });
 
+describe('sub-form wizard after a saved parent', () => {
+  it('a retry after the next step failed to load updates the saved parent, never a second insert', async () => {
+    const parent = {
+      description: '检查单',
+      columnsLayout: [
+        ...fields,
+        {
+          name: '整改',
+          dictType: 'subform',
+          formTableName: 't_fix',
+          setting: { isTableForm: 'N' },
+        },
+      ],
+    };
+    const { at } = await setup({
+      [DataServerUrl.getFormFillConfig]: [
+        ok(parent),
+        ok(parent),
+        { envelope: { code: -1, msg: '布局加载失败' } },
+        ok({ columnsLayout: [{ javaField: 'fix', name: '措施', dictType: 'textInput' }] }),
+      ],
+      [DataServerUrl.formCommonAdd]: [ok('["p9"]'), ok('["p9"]')],
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithHost(<FormFillPage tableName="t_check" close={jest.fn()} />);
+    fireEvent.changeText(await screen.findByTestId('form-input-place'), '三号楼');
+    fireEvent.press(screen.getByTestId('subform-save'));
+    await waitFor(() => expect(at(DataServerUrl.getFormFillConfig)).toHaveLength(3));
+    // The parent is saved; the wizard is still on its first step.
+    expect(screen.getByTestId('form-input-place')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('form-input-place'), '四号楼');
+    fireEvent.press(screen.getByTestId('subform-save'));
+    expect(await screen.findByTestId('form-input-fix')).toBeTruthy();
+    expect(at(DataServerUrl.formCommonAdd).map((s) => s.body)).toStrictEqual([
+      {
+        data: [{ place: '三号楼', note: '' }],
+        tableName: 't_check',
+        parDataId: '',
+        childTableName: '',
+      },
+      {
+        data: [{ place: '四号楼', note: '' }],
+        tableName: 't_check',
+        parDataId: '',
+        childTableName: '',
+        dataId: 'p9',
+      },
+    ]);
+  });
+});
+
 describe('FormDetailPage', () => {
   const base = {
     tableData: { status: '未发起' },
