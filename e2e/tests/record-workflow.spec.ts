@@ -122,8 +122,8 @@ test.describe('a record from the list through its approval', () => {
     await handle.click();
 
     await expect(page.getByTestId('process-detail-page')).toBeVisible();
-    await page.getByTestId('review-comments').fill('同意');
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('review-comments').fill('已整改，同意');
+    await page.getByTestId('approval-button-0').click();
     await expect(page.getByText('处理成功')).toBeVisible();
     await expect(page.getByTestId('process-detail-page')).toBeHidden({ timeout: 5_000 });
 
