@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { AppConfig } from './AppConfig';
 import type { Page } from './routes';
 import { navigationRef, RouterPage } from './RouterPage';
 
@@ -16,8 +17,12 @@ export function installConsoleRoutes(): void {
   w.__openRecordPage = (name: string, params?: object) => {
     if (RECORD_PAGES.has(name)) new RouterPage().push({ name, params } as Page);
   };
-  // The native form pages: the list opens them only when the web-form setting is off, which
-  // the web build cannot change at run time.
+  // The web build is exported with web forms on; a test switches the record lists to the
+  // native pages for its own run.
+  w.__setWebForms = (on: boolean) => {
+    AppConfig.isWebview = on;
+  };
+  // The native form pages: the list opens them only when the web-form setting is off.
   w.__openFormFill = (tableName: string) => {
     if (navigationRef.isReady())
       new RouterPage().push({ name: 'FormFillPage', params: { tableName } });
