@@ -1,6 +1,6 @@
 // Browser tests: build the web app when needed, start one stand-in per worker, run Playwright,
 // write the totals to e2e/.artifacts/e2e.json {passed, failed}. Extra arguments go to
-// Playwright. E2E_WORKERS (default 3) sets the number of workers.
+// Playwright. E2E_WORKERS (default 2, at most 3) sets the number of workers.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,7 +22,7 @@ function writeTotals(passed, failed) {
 // Worker n has a stand-in of its own on the fixed ports plus n × PORT_STRIDE, and its browser
 // is routed there (e2e/support/fixtures.ts), so tests never share the stand-in's state.
 const PORT_STRIDE = 20_000;
-const workers = Math.max(1, Math.min(3, Number(process.env.E2E_WORKERS ?? 3) || 1));
+const workers = Math.max(1, Math.min(3, Number(process.env.E2E_WORKERS ?? 2) || 1));
 
 let standIns = [];
 let code = 1;
