@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/common/routes';
-import { DevShowcase } from '@/components/dev_showcase/DevShowcase';
-import { DevFormPage } from '@/page/form/dev_form_page';
 import { FilePicturePage } from '@/page/form/file_picture_page';
 import { FormDetailPageScreen } from '@/page/form/form_detail_page';
 import { FormFillPageScreen } from '@/page/form/form_fill_page';
@@ -66,8 +64,6 @@ export const screens: Record<RouteName, ComponentType> = {
   ProcessPage: ProcessPageScreen,
   ProcessDetailPage: ProcessDetailPageScreen,
   SubFormTableForm: SubFormTableForm,
-  DevShowcase: DevShowcase,
-  DevForm: DevFormPage,
 };
 
 /** The first page of the app. */

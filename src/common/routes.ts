@@ -69,9 +69,6 @@ export type RootStackParamList = {
     index?: number;
     row?: Record<string, unknown>;
   };
-  /** Test-only pages that show shared views and the form engine on their own. */
-  DevShowcase: undefined;
-  DevForm: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

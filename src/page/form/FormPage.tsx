@@ -17,7 +17,6 @@ import type { FormRecord } from './form_model';
 import { recordId } from './record_list/pageConfig';
 import { RecordCard } from './record_list/RecordCard';
 import { RecordListStore } from './record_list/recordListStore';
-import './record_list/openForTests';
 
 const DARK_BLUE = '#263B5A';
 
