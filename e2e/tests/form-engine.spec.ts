@@ -115,6 +115,7 @@ test.describe('form engine on the seeded layout', () => {
     await picker.getByText('确定', { exact: true }).click();
     await expect(page.getByTestId('form-date-check_date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
 
+    await page.getByTestId('form-input-has_hazard').fill('是');
     await page.getByTestId('form-input-hazard_desc').fill('配电箱未上锁');
     const data = await saved(page);
     expect(data.check_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -145,7 +146,8 @@ test.describe('form engine on the seeded layout', () => {
     await expect(page.getByTestId('form-detail-page')).toBeVisible();
     await expect(page.getByTestId('form-detail-level')).toContainText('较大隐患');
     await expect(page.getByTestId('form-detail-reporter')).toContainText('张伟');
-    await expect(page.getByTestId('form-detail-remark_table')).toContainText('--');
+    // The child table is a step of its own.
+    await expect(page.getByRole('button', { name: '2 整改明细' })).toBeVisible();
     await expect(
       page.getByTestId('form-detail-attachments').getByTestId('form-detail-icon'),
     ).toHaveCount(1);

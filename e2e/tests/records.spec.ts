@@ -174,7 +174,9 @@ test.describe('work-ticket and contractor pages', () => {
     await app.seedSession('demo');
     await app.open();
     await openHomeTile(page, '两票管理');
-    await expect(page.getByText('两票管理', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('two-ticket-page').getByText('两票管理', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('two-ticket-page').getByTestId('classify-item')).toHaveCount(2);
     await page.getByText('操作票', { exact: true }).click();
     await expect(page.getByTestId('form-page')).toBeVisible();
