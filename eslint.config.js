@@ -31,6 +31,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Inlined build-time values go stale in the bundler's cache: settings come from the app config.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
+          message: 'Read settings from Constants.expoConfig.extra (see app.config.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
