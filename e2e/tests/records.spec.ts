@@ -174,9 +174,7 @@ test.describe('work-ticket and contractor pages', () => {
     await app.seedSession('demo');
     await app.open();
     await openHomeTile(page, '两票管理');
-    await expect(
-      page.getByTestId('two-ticket-page').getByText('两票管理', { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: '两票管理' })).toBeVisible();
     await expect(page.getByTestId('two-ticket-page').getByTestId('classify-item')).toHaveCount(2);
     await page.getByText('操作票', { exact: true }).click();
     await expect(page.getByTestId('form-page')).toBeVisible();
