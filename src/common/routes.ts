@@ -68,6 +68,8 @@ export type RootStackParamList = {
     tableName: string;
     index?: number;
     row?: Record<string, unknown>;
+    /** A row of a finished record: shown, never edited. */
+    readOnly?: boolean;
   };
 };
 
