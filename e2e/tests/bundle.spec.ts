@@ -10,6 +10,8 @@ const scripts = join(__dirname, '../.artifacts/web/_expo/static/js/web');
 test('the exported build holds the app and nothing only tests use', () => {
   const files = readdirSync(scripts).filter((f) => f.endsWith('.js'));
   expect(files.length).toBeGreaterThan(0);
+  // Each page is a bundle of its own, named after its file.
+  expect(files.filter((f) => /^(DevShowcase|dev_form_page|openForTests)-/.test(f))).toEqual([]);
   const bundle = files.map((f) => readFileSync(join(scripts, f), 'utf8')).join('\n');
   // The route table is there, under its route names.
   for (const route of ['WelcomePage', 'FormPage', 'ExaminationSystem']) {
