@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,12 +19,7 @@ import { PopMenu, PopMenuItem } from '@/components/PopMenu';
 
 import { ContactsPage } from './contacts_page/contacts_page';
 import { ConversationPage } from './conversation_page/conversation_page';
-import { ensureFriendRequestListener, watchFriendRequests } from './friendRequests';
 import { imFailToast, toast } from './imToast';
-
-// The home menu opens this page only after a messaging log-in; requests arriving from
-// then on are stored.
-watchFriendRequests();
 
 const tabTitles = ['会话', '通讯录'];
 
@@ -61,7 +56,6 @@ export function ImMessage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
-  useEffect(ensureFriendRequestListener, []);
 
   const select = (i: number) => {
     setCurrentIndex(i);

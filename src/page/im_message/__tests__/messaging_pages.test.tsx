@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
+import { attachFriendRequestListener } from '@/common/friendRequests';
 import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
 
-import { attachFriendRequestListener } from '../friendRequests';
 import { open, renderApp, routeNames, setup, toasts } from '../testHarness';
 
 const text = (conversationId: string, content: string, over: object = {}) => ({
