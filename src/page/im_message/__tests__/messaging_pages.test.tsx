@@ -85,6 +85,19 @@ describe('conversation list', () => {
     });
     expect(await screen.findByText('later')).toBeTruthy();
   });
+  it('a burst of incoming messages costs at most two reloads, and the list ends up current', async () => {
+    const { im } = setup();
+    renderApp();
+    await open({ name: 'ImMessage' });
+    await screen.findByTestId('conversation-list');
+    const loads = () => im.calls.filter((c) => c.op === 'getAllConversations').length;
+    await waitFor(() => expect(loads()).toBe(1));
+    await act(async () => {
+      for (let i = 1; i <= 20; i++) im.deliver(text(i % 2 ? 'carl' : 'dora', `burst ${i}`));
+    });
+    expect(await screen.findByText('burst 20')).toBeTruthy();
+    expect(loads() - 1).toBeLessThanOrEqual(2);
+  });
 });
 
 describe('chat page', () => {
