@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
 import { attachFriendRequestListener } from '@/common/friendRequests';
 import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
+import { FakeImagePicker } from '@/platform/image-picker/types';
 
+import { setChatImagePicker } from '../chat_page/chat_page';
 import { open, renderApp, routeNames, setup, toasts } from '../testHarness';
 
 const text = (conversationId: string, content: string, over: object = {}) => ({
@@ -174,6 +176,28 @@ describe('chat page', () => {
     expect(im.sent[0].body).toEqual({ kind: 'text', content: 'a[微笑[色]' });
     expect(toasts()).not.toContain('点击发送消息');
   });
+
+  it.each([
+    ['相机', 'camera', 'file:///data/user/0/app/cache/ImagePicker/shot.jpg', 3024, 4032],
+    ['相册', 'gallery', 'file:///data/user/0/app/cache/ImagePicker/pick.png', 640, 480],
+  ])(
+    'a picture from the %s goes out at its own size, without a size limit',
+    async (entry, source, uri, width, height) => {
+      const { im } = setup();
+      const picker = new FakeImagePicker();
+      const file = { uri, name: 'p.jpg', type: 'image/jpeg', width, height };
+      picker.camera.push(file);
+      picker.gallery.push(file);
+      setChatImagePicker(picker);
+      renderApp();
+      await openChat();
+      fireEvent.press(screen.getByTestId('chat-more-toggle'));
+      fireEvent.press(await screen.findByText(entry));
+      await waitFor(() => expect(im.sent).toHaveLength(1));
+      expect(picker.calls).toEqual([source]);
+      expect(im.sent[0].body).toMatchObject({ kind: 'image', localPath: uri, width, height });
+    },
+  );
 
   it('a hold released before a second sends nothing and leaves the microphone off', async () => {
     const { im, audio } = setup();

@@ -14,7 +14,14 @@ jest.mock('react-native-chat-sdk', () => {
     removeListeners: () => {},
   };
   TurboModuleRegistry.get = (name: string) => (name === 'ChatSdk' ? bridge : get(name));
-  return jest.requireActual('react-native-chat-sdk');
+  // The SDK prints its bridge when it loads.
+  const log = console.log;
+  console.log = () => {};
+  try {
+    return jest.requireActual('react-native-chat-sdk');
+  } finally {
+    console.log = log;
+  }
 });
 
 const client = sdk.ChatClient.getInstance();
