@@ -5,8 +5,9 @@ import { attachFriendRequestListener } from '@/common/friendRequests';
 import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
 import { FakeImagePicker } from '@/platform/image-picker/types';
 
+import { open, renderApp, routeNames, setup, toasts } from '@/testing/imHarness';
+
 import { setChatImagePicker } from '../chat_page/chat_page';
-import { open, renderApp, routeNames, setup, toasts } from '../testHarness';
 
 const text = (conversationId: string, content: string, over: object = {}) => ({
   conversationId,

@@ -1,8 +1,8 @@
 import { AppConfig } from '@/common/AppConfig';
 import { resetImInit } from '@/common/im';
 import { PrefKeys, SecretKeys, type UserRecord } from '@/common/session';
+import { overlay } from '@/common/overlay';
 import { friendRequestKey } from '@/models/share_preference_manager';
-import { overlay } from '@/components/overlay/overlay';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { installFakeServices } from '@/testing/services';
 
