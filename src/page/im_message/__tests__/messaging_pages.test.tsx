@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
 import { attachFriendRequestListener } from '@/common/friendRequests';
@@ -42,6 +42,33 @@ describe('messaging home', () => {
     fireEvent.press(screen.getByTestId('im-plus'));
     expect(screen.getByText('添加群组')).toBeTruthy();
     expect(screen.queryByText('创建群组')).toBeNull();
+  });
+
+  it('title and tab follow the page shown, also when the sideways scroll reports midway', async () => {
+    setup();
+    renderApp();
+    await open({ name: 'ImMessage' });
+    const pager = screen.getByTestId('im-pager');
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const title = () => within(screen.getByTestId('app-title-bar')).queryByText('通讯录');
+    const selected = (name: string) =>
+      screen.getByRole('tab', { name }).props.accessibilityState.selected;
+
+    fireEvent.press(screen.getByRole('tab', { name: '通讯录' }));
+    // The animated scroll to the second page reports positions on its way there.
+    scrollTo(375 * 0.2);
+    expect(title()).toBeTruthy();
+    expect(selected('通讯录')).toBe(true);
+    scrollTo(375 * 0.7);
+    scrollTo(375);
+    expect(title()).toBeTruthy();
+    // A swipe back that comes to rest on the first page.
+    scrollTo(375 * 0.6);
+    expect(selected('通讯录')).toBe(true);
+    scrollTo(0);
+    expect(title()).toBeNull();
+    expect(selected('会话')).toBe(true);
   });
 
   it('shows a refused group creation with the service description', async () => {
@@ -199,6 +226,22 @@ describe('chat page', () => {
       expect(im.sent[0].body).toMatchObject({ kind: 'image', localPath: uri, width, height });
     },
   );
+
+  it('a press released before the microphone started says the recording was too short', async () => {
+    const { im, audio } = setup();
+    renderApp();
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-voice-toggle'));
+    const hold = await screen.findByTestId('chat-hold-to-talk');
+    fireEvent(hold, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+    await act(async () => {
+      fireEvent(hold, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 5 } });
+      fireEvent(hold, 'responderRelease', { nativeEvent: { locationX: 5, locationY: 5 } });
+    });
+    await waitFor(() => expect(toasts()).toContain('录制时间太短'));
+    await waitFor(() => expect(audio.recorder.on).toBe(false));
+    expect(im.sent).toEqual([]);
+  });
 
   it('a hold released before a second sends nothing and leaves the microphone off', async () => {
     const { im, audio } = setup();
