@@ -61,9 +61,12 @@ export function ImMessage() {
     setCurrentIndex(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
+  // Only a page at rest decides: the positions an animated scroll passes on its way (also
+  // while another page opens over this one) say nothing about where it ends.
   const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (i !== currentIndex && i >= 0 && i < tabTitles.length) setCurrentIndex(i);
+    const x = e.nativeEvent.contentOffset.x;
+    const i = Math.round(x / Math.max(1, width));
+    if (Math.abs(x - i * width) <= 1 && i >= 0 && i < tabTitles.length) setCurrentIndex(i);
   };
 
   return (
@@ -86,6 +89,7 @@ export function ImMessage() {
       />
       <ScrollView
         ref={pager}
+        testID="im-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
