@@ -56,6 +56,10 @@ export function ImMessage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
+  // Each tab page is as high as the pager, so its list scrolls inside it and whatever stands
+  // over the list (the letter index) stays put.
+  const [pageHeight, setPageHeight] = useState(0);
+  const pageStyle = { width, height: pageHeight || undefined };
 
   const select = (i: number) => {
     setCurrentIndex(i);
@@ -97,11 +101,12 @@ export function ImMessage() {
         onScroll={onSwipe}
         scrollEventThrottle={100}
         style={styles.fill}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
       >
-        <View style={{ width }}>
+        <View style={pageStyle}>
           <ConversationPage />
         </View>
-        <View style={{ width }}>
+        <View style={pageStyle}>
           <ContactsPage />
         </View>
       </ScrollView>
