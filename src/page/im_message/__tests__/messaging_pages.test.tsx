@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
 import { attachFriendRequestListener } from '@/common/friendRequests';
+import { INDEX_LETTERS } from '@/models/contact_model';
 import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
 import { FakeImagePicker } from '@/platform/image-picker/types';
 
 import { open, renderApp, routeNames, setup, toasts } from '@/testing/imHarness';
 
 import { setChatImagePicker } from '../chat_page/chat_page';
+import { LETTER_HEIGHT } from '../contacts_page/contacts_page';
 
 const text = (conversationId: string, content: string, over: object = {}) => ({
   conversationId,
@@ -319,6 +322,41 @@ describe('contacts', () => {
     expect(screen.getByText('新的好友')).toBeTruthy();
     expect(screen.getByText('群聊')).toBeTruthy();
     expect(toasts()).toContain('服务器好友net');
+  });
+
+  it('a press and a drag over the letter index jump to the first contact of each letter', async () => {
+    const { im } = setup();
+    // 2,000 contacts in the service's order; the first "z" contact is row 2 + 1500.
+    const ids = Array.from({ length: 2000 }, (_, i) =>
+      i === 1500 ? 'zhao' : i === 1800 ? 'zed' : `${'abcdefghijklmnopqrstuvwxy'[i % 25]}${i}`,
+    );
+    im.setContacts(ids);
+    const jumps = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    renderApp();
+    await open({ name: 'ImMessage' });
+    await screen.findByText('a0');
+    const column = screen.getByTestId('contact-index');
+    const at = (letter: string) => ({
+      nativeEvent: { pageY: 100 + INDEX_LETTERS.indexOf(letter) * LETTER_HEIGHT + 3, locationY: 0 },
+    });
+    fireEvent(column, 'responderGrant', {
+      nativeEvent: { ...at('Z').nativeEvent, locationY: 25 * LETTER_HEIGHT + 3 },
+    });
+    fireEvent(column, 'responderMove', at('Z'));
+    fireEvent(column, 'responderMove', at('B'));
+    fireEvent(column, 'responderMove', at('C'));
+    fireEvent(screen.getByLabelText('索引#'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(jumps.mock.calls.map(([p]) => p.index)).toEqual([1502, 3, 4]);
+    // Every row has its place without being drawn, so the far ones can be reached.
+    const list = screen.getByTestId('contact-list');
+    expect(list.props.getItemLayout(null, 1502)).toEqual({
+      index: 1502,
+      length: list.props.getItemLayout(null, 0).length,
+      offset: 1502 * list.props.getItemLayout(null, 0).length,
+    });
+    jumps.mockRestore();
   });
 
   it('gives up after a bounded number of failing loads', async () => {
