@@ -150,17 +150,23 @@ test.describe('instant messaging', () => {
   }) => {
     await openMessaging(page, app, ['kim', 'lee']);
     const title = (text: string) => page.getByTestId('app-title-bar').filter({ hasText: text });
+    const kim = page.getByTestId('contact-list').getByLabel('kim', { exact: true });
+    // The tab bar marks the selected tab by its colour.
+    const colorOf = (name: string) =>
+      page
+        .getByRole('tab', { name })
+        .getByText(name)
+        .evaluate((el) => getComputedStyle(el).color);
+    const selected = await colorOf('会话');
+    expect(await colorOf('通讯录')).not.toBe(selected);
     for (let round = 0; round < 3; round++) {
       await page.getByRole('tab', { name: '通讯录' }).click();
-      await page.getByLabel('kim', { exact: true }).click();
+      await kim.click();
       await expect(page.getByPlaceholder('请输入消息内容')).toBeVisible();
       await page.getByTestId('app-title-bar-back').last().click();
-      await expect(page.getByLabel('kim', { exact: true })).toBeInViewport();
+      await expect(kim).toBeInViewport();
       await expect(title('通讯录')).toBeVisible();
-      await expect(page.getByRole('tab', { name: '通讯录' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect.poll(() => colorOf('通讯录')).toBe(selected);
       await page.getByRole('tab', { name: '会话' }).click();
       await expect(title('会话')).toBeVisible();
     }

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -61,16 +62,37 @@ export function ImMessage() {
   const [pageHeight, setPageHeight] = useState(0);
   const pageStyle = { width, height: pageHeight || undefined };
 
-  const select = (i: number) => {
+  // The selected tab, for the handlers below; the state draws it.
+  const selected = useRef(0);
+  const focused = useRef(true);
+  const show = (i: number) => {
+    selected.current = i;
     setCurrentIndex(i);
+  };
+
+  // While a page lies over this one the pager reports positions that are not shown (a hidden
+  // scroll view reads 0): they are ignored, and on return the pager is put back on the tab.
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      pager.current?.scrollTo({ x: selected.current * width, animated: false });
+      return () => {
+        focused.current = false;
+      };
+    }, [width]),
+  );
+
+  const select = (i: number) => {
+    show(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
-  // Only a page at rest decides: the positions an animated scroll passes on its way (also
-  // while another page opens over this one) say nothing about where it ends.
+  // Only a page at rest decides: the positions an animated scroll passes on its way say
+  // nothing about where it ends.
   const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!focused.current) return;
     const x = e.nativeEvent.contentOffset.x;
     const i = Math.round(x / Math.max(1, width));
-    if (Math.abs(x - i * width) <= 1 && i >= 0 && i < tabTitles.length) setCurrentIndex(i);
+    if (Math.abs(x - i * width) <= 1 && i >= 0 && i < tabTitles.length) show(i);
   };
 
   return (
