@@ -9,3 +9,5 @@ export interface PickedFile {
   width?: number;
   height?: number;
 }
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
