@@ -33,3 +33,13 @@ export function ownValue(record: unknown, key: string): unknown {
     ? (record as Record<string, unknown>)[key]
     : undefined;
 }
+
+/** A plain JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of a list of rows; a row that is not an object is skipped, a non-list has none. */
+export function recordRows(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
