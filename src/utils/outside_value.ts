@@ -43,3 +43,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function recordRows(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
+
+/** The text of a thrown value: an Error's message, a thrown text as it is, else the fallback. */
+export function errorMessage(e: unknown, fallback = ''): string {
+  if (e instanceof Error) return toText(e.message, fallback);
+  return toText(e, fallback);
+}
