@@ -1,4 +1,6 @@
 import { DataServerUrl } from './DataServerUrl';
+import { isRecord, ownValue, toNumber, toText } from '@/utils/outside_value';
+
 import { Request, type Params } from './Request';
 
 const SEPARATOR = '$NODIOT$';
@@ -30,20 +32,33 @@ function compositePairs(value: string): [string, string][] {
     .filter((parts): parts is [string, string] => parts.length === 2);
 }
 
+/** A branch condition that cannot be read: the branch cannot be decided. */
+export class BranchConditionError extends Error {
+  constructor() {
+    super('流程条件格式错误');
+    this.name = 'BranchConditionError';
+  }
+}
+
 /** Operand names of a condition: parame1, parame2, … in order. */
 function operandNames(c: BranchCondition): string[] {
   return Object.keys(c)
     .filter((k) => /^parame\d+$/.test(k))
     .sort((a, b) => Number(a.slice(6)) - Number(b.slice(6)))
-    .map((k) => String(c[k] ?? ''))
+    .map((k) => toText(c[k]))
     .filter((k) => k !== '');
 }
 
 function compare(left: unknown, mode: string, right: unknown): boolean {
-  const l = Number(left);
-  const r = Number(right);
+  const l = toNumber(left, NaN);
+  const r = toNumber(right, NaN);
   const numeric = left !== '' && right !== '' && !Number.isNaN(l) && !Number.isNaN(r);
-  if (mode === '==') return numeric ? l === r : String(left ?? '') === String(right ?? '');
+  if (mode === '==') {
+    if (numeric) return l === r;
+    // A value that is no text (a list, an object) equals nothing.
+    const lt = toText(left, '\u0000');
+    return lt !== '\u0000' && lt === toText(right, '\u0001');
+  }
   if (!numeric) return false;
   switch (mode) {
     case '<':
@@ -233,16 +248,18 @@ export class ProcessFunction {
     const row = data[0] ?? {};
     let evaluated = 0;
     for (const c of conditions) {
-      const operator = c.operator ?? '';
-      const mode = c.judgeMode ?? '';
+      if (!isRecord(c)) throw new BranchConditionError();
+      const operator = ownValue(c, 'operator') ?? '';
+      const mode = ownValue(c, 'judgeMode') ?? '';
+      if (typeof operator !== 'string' || typeof mode !== 'string') continue;
       if (!OPERATORS.includes(operator) || !MODES.includes(mode)) continue;
       evaluated += 1;
       const names = operandNames(c);
       let left: unknown;
-      if (operator === '') left = row[names[0] ?? ''];
-      else if (operator === '拼接') left = names.map((n) => String(row[n] ?? '')).join('');
-      else left = names.reduce((sum, n) => sum + (Number(row[n]) || 0), 0);
-      if (!compare(left ?? '', mode, c.judgeValue ?? '')) return false;
+      if (operator === '') left = ownValue(row, names[0] ?? '');
+      else if (operator === '拼接') left = names.map((n) => toText(ownValue(row, n))).join('');
+      else left = names.reduce((sum, n) => sum + toNumber(ownValue(row, n), 0), 0);
+      if (!compare(left ?? '', mode, ownValue(c, 'judgeValue') ?? '')) return false;
     }
     return evaluated > 0;
   }

@@ -176,6 +176,27 @@ describe('start flow', () => {
     expect(at(DataServerUrl.updateActivitiBuinessDesc)).toHaveLength(0);
   });
 
+  it.each([
+    ['null', [null]],
+    ['a text', ['x>1']],
+  ])('a start formula whose condition is %s is a failed start', async (_, formularList) => {
+    const toasts: string[] = [];
+    const outcome = await runStartFlow(
+      {
+        ...state(),
+        actInfoList: [{ ...def, formularList: [{ node_id: 'Activity_first', formularList }] }],
+      },
+      { formValues: { data: [record()] }, businessId: 'r1', formItemList: {} },
+      {
+        pf: new ProcessFunction(),
+        confirm: async () => true,
+        toast: (t) => toasts.push(t),
+        reloadLater: () => undefined,
+      },
+    );
+    expect([outcome, toasts]).toEqual(['failed', ['启动流程失败']]);
+  });
+
   it('a first next node without assignment fails the start; cancel only stamps the record', async () => {
     expect((await run({ code: 0, data: 'a+b' }, true, [{}])).outcome).toBe('failed');
     const cancelled = await run({ code: 0, data: 'a+b' }, false);
