@@ -185,11 +185,11 @@ export class ProcessFunction {
     assign: Record<string, unknown>,
     related: { table_name?: unknown; table_id?: unknown }[],
   ): Promise<string[]> {
-    const assignTableName = String(assign.assignTableName ?? '');
-    const javaField = String(assign.assignJavaField ?? '');
-    const dictType = String(assign.assignDictType ?? '');
-    const filterType = String(assign.assignFilterType ?? '');
-    const filterValue = String(assign.assignFilterValue ?? '');
+    const assignTableName = toText(assign.assignTableName);
+    const javaField = toText(assign.assignJavaField);
+    const dictType = toText(assign.assignDictType);
+    const filterType = toText(assign.assignFilterType);
+    const filterValue = toText(assign.assignFilterValue);
     if (assignTableName === tableName) {
       return this.getAssignDeptUserList(dictType, filterType, filterValue, formResult[javaField]);
     }

@@ -8,6 +8,7 @@ import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { showConfirm } from '@/components/dialog/dialog';
 import { overlay } from '@/components/overlay/overlay';
+import { toText } from '@/utils/outside_value';
 
 import {
   type ColorFn,
@@ -122,7 +123,7 @@ export function ExamItemWidget({
                 {bottom.isPastDue ? (
                   <Text style={{ color: StyleColor.colorC52F2F() }}>已过期</Text>
                 ) : (
-                  String(record.endDate ?? '')
+                  toText(record.endDate)
                 )}
               </Text>
               {bottom.isShowBtn ? <Text style={styles.action}>{bottom.btnTitle}</Text> : null}

@@ -1,4 +1,5 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
+import { toText } from '@/utils/outside_value';
 
 /** One tile of the exam home: its caption, picture and the list page it opens. */
 export interface ExamFamily {
@@ -187,7 +188,7 @@ export function pickerRequestPath(
   chosenId: number | '' | undefined,
 ): string {
   if (!descriptor.isReqId) return descriptor.requestUrl;
-  return descriptor.requestUrl + encodeURIComponent(String(chosenId ?? ''));
+  return descriptor.requestUrl + encodeURIComponent(toText(chosenId));
 }
 
 /** The category entries of a picker reply: only well-formed entries are kept. */

@@ -1,4 +1,6 @@
 /** One exam or practice question; `content` is decoded before the question is shown. */
+
+import { toText } from '@/utils/outside_value';
 export interface QuestionRecord {
   questionId?: unknown;
   questionTypeId?: number;
@@ -65,7 +67,7 @@ export function rightBlanks(topic: QuestionRecord): string[] {
 /** A fill-in answer as one text per blank: an unanswered question gets one "" per blank. */
 export function disposeFillData(topic: QuestionRecord): string[] {
   const mine = decodeList(topic.myAnswer ?? '[]', 'myAnswer').map((e) =>
-    typeof e === 'string' ? e : e === null || e === undefined ? '' : String(e),
+    typeof e === 'string' ? e : toText(e),
   );
   if (mine.length > 0) return mine;
   return rightBlanks(topic).map(() => '');

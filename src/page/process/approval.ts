@@ -3,13 +3,14 @@ import type { ProcessFunction } from '@/api/ProcessFunction';
 import { type Params, Request } from '@/api/Request';
 import { removeBlock } from '@/common/timeStr';
 import { COMPOSITE_SEPARATOR } from '@/page/form/form_model';
+import { toText } from '@/utils/outside_value';
 
 import { quotedFlag } from './process_start';
 
 export type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
 export const DECISION_OK = '处理成功';
 export const DECISION_FAILED = '处理失败';

@@ -13,10 +13,11 @@ import { type CustomStep, CustomStepper } from '@/components/form/custom_stepper
 import { ImageWidget } from '@/components/ImageWidget';
 import { overlay } from '@/components/overlay/overlay';
 import { errorText } from '@/page/form/components/latest';
+import { toText } from '@/utils/outside_value';
 
 import { type Json, nodeConfigs, stepButtonLabel, stepState } from './history_model';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
 interface Loaded {
   history: Json[];

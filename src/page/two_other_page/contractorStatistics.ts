@@ -1,4 +1,5 @@
 import type { ClassifyItem } from '@/components/classifyItem';
+import { toText } from '@/utils/outside_value';
 
 export const CONTRACTOR_MENU_ID = 2684;
 
@@ -79,7 +80,7 @@ export interface StatisticsView {
   groups: ConstructDetailGroup[];
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
 function integer(v: unknown, key: string): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`${key} 不是整数`);

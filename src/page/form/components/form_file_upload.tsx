@@ -17,6 +17,7 @@ import { imagePicker } from '@/platform/image-picker';
 import type { ImagePickerService } from '@/platform/image-picker/types';
 import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_item';
 import type { FieldConfig, FormMode } from '../form_model';
@@ -62,7 +63,7 @@ export function FormFileUpload({
   config: FieldConfig;
   onChange: FormValueOnChange;
 }) {
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const [list, setList] = useState<FileEntry[]>(() => entriesOfStored(config.value));
   const current = useRef(list);
   const openFile = useRef('');
@@ -157,9 +158,9 @@ export function FormFileUpload({
             <ImageWidget url={thumbAddress(entry)} width={sWidth(60)} height={sWidth(60)} />
           ) : (
             <Image
-              source={imageAsset(decode(String(entry.imgURL ?? '')))}
+              source={imageAsset(decode(toText(entry.imgURL)))}
               style={styles.icon}
-              accessibilityLabel={decode(String(entry.imgURL ?? ''))}
+              accessibilityLabel={decode(toText(entry.imgURL))}
             />
           )}
           <Pressable

@@ -6,6 +6,7 @@ import { showBottomTreeDialog, TreeSelect } from '@/components/form/tree_select'
 import { marksValue } from '@/components/form/tree_select_model';
 import { overlay } from '@/components/overlay/overlay';
 import { TreeTools } from '@/utils/tree_tools';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_item';
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormMode, readSetting } from '../form_model';
@@ -29,7 +30,7 @@ export function setTreeKey(nodes: unknown, seen = new Set<unknown>()): NodeMap[]
 
 /** Stored entries to marked keys and the shown text (the organisation tree in edit and info). */
 export function storedMarks(value: unknown): { keys: string[]; text: string } {
-  const entries = (value === null || value === undefined ? '' : String(value)).split(',');
+  const entries = toText(value).split(',');
   const keys = entries.map((e) => e.split(COMPOSITE_SEPARATOR)[0]);
   const labels = entries.map((e) => {
     const at = e.indexOf(COMPOSITE_SEPARATOR);
@@ -42,7 +43,7 @@ export function storedMarks(value: unknown): { keys: string[]; text: string } {
 /** Table rows as nodes, arranged by the setting's parent key when it names one. */
 export function tableTree(rows: unknown, config: FieldConfig): NodeMap[] {
   if (!Array.isArray(rows)) throw new Error('表数据格式错误');
-  const labelKey = String(config.dictTypeColumnId ?? '');
+  const labelKey = toText(config.dictTypeColumnId);
   const nodes = rows
     .filter((r): r is NodeMap => typeof r === 'object' && r !== null)
     .map((r) => ({
@@ -76,7 +77,7 @@ function useTreeField(
   initial: { keys: string[]; text: string },
   emptyText: string,
 ) {
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const [marked, setMarked] = useState(initial.keys);
   const [text, setText] = useState(initial.text);
   const [tree, setTree] = useState<NodeMap[]>([]);

@@ -1,3 +1,5 @@
+import { toText } from '@/utils/outside_value';
+
 import {
   COMPOSITE_SEPARATOR,
   type FieldConfig,
@@ -76,8 +78,8 @@ export function tableChoices(data: unknown, config: FieldConfig): Choice[] {
       });
     }
   }
-  const titleKey = String(config.dictTypeColumnId ?? '');
-  const valueKey = String(config.dictTypeValueKey ?? '');
+  const titleKey = toText(config.dictTypeColumnId);
+  const valueKey = toText(config.dictTypeValueKey);
   return rows.map((r) => {
     const title = r[titleKey];
     if (present(title) && typeof title !== 'string') throw new Error('表数据格式错误');

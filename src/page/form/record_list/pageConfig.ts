@@ -4,6 +4,7 @@
  * tested on its own.
  */
 import type { UserRecord } from '@/common/session';
+import { toText } from '@/utils/outside_value';
 
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormRecord } from '../form_model';
 
@@ -174,7 +175,7 @@ export function defaultConditionFor(
       const ids = Array.isArray(dc.valueCondition) ? dc.valueCondition : [];
       if (!isMap(role) || !ids.some((id) => id === role.roleId)) continue;
       if (group && typeof dc.javaField === 'string')
-        group[dc.javaField] = splitValue(String(dc.defaultValue ?? ''), userInfo);
+        group[dc.javaField] = splitValue(toText(dc.defaultValue), userInfo);
     }
   }
   return condition;
@@ -202,7 +203,7 @@ export function parsePageConfig(
     if (actInfo.length > 0) {
       const first = actInfo[0];
       const pt = isMap(first) ? first.processType : undefined;
-      patch.processType = pt === null || pt === undefined ? '' : String(pt);
+      patch.processType = toText(pt);
       patch.actInfo = actInfo as ActInfo[];
     }
 
@@ -221,7 +222,7 @@ export function parsePageConfig(
 
     const layoutInfo = config.layout_info;
     if (!isMap(layoutInfo)) throw new Error('页面配置缺少 layout_info');
-    patch.title = String(layoutInfo.layout_name ?? '');
+    patch.title = toText(layoutInfo.layout_name);
     patch.tableName = typeof base.tableName === 'string' ? base.tableName : '';
     patch.searchColumns = units.searchColumns;
     patch.condition = condition;
@@ -274,7 +275,7 @@ export function statusText(setting: CardSetting, row: FormRecord): string | null
   if (!Array.isArray(common) || common.length === 0) return null;
   const field = isMap(common[0]) ? common[0].javaField : undefined;
   const value = typeof field === 'string' ? row[field] : undefined;
-  return value === null || value === undefined ? '' : String(value);
+  return toText(value);
 }
 
 export function statusColor(status: string): string {

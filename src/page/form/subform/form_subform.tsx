@@ -10,6 +10,7 @@ import {
   subformTitleStyle,
 } from '@/components/form/subform_stepper';
 import { overlay } from '@/components/overlay/overlay';
+import { toText } from '@/utils/outside_value';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';
 import { type FieldConfig, type FormDataMap, type FormMode, layoutFields } from '../form_model';
@@ -131,7 +132,7 @@ export function SubForm({
       }
       const field = state.current.subformFields[k - 1];
       if (!field) return;
-      const child = String(field.formTableName ?? '');
+      const child = toText(field.formTableName);
       const layout = await pf.findFormLayout(child);
       const rows = asRows(
         await pf.getChildDataByParentColumn({
@@ -158,7 +159,7 @@ export function SubForm({
     const cur = state.current;
     const next = cur.subformFields[cur.currentStep];
     if (!next) return false;
-    const child = String(next.formTableName ?? '');
+    const child = toText(next.formTableName);
     const layout = await pf.findFormLayout(child);
     update({
       ...patch,

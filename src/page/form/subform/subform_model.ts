@@ -1,3 +1,5 @@
+import { toText } from '@/utils/outside_value';
+
 import { type FieldConfig, layoutFields, readSetting } from '../form_model';
 
 export interface SplitLayout {
@@ -12,14 +14,14 @@ export function splitLayout(layout: unknown): SplitLayout {
   const fields = layoutFields(layout);
   const description = (layout as { description?: unknown } | null)?.description;
   const out: SplitLayout = {
-    titles: [description === null || description === undefined ? '' : String(description)],
+    titles: [toText(description)],
     subformFields: [],
     parentFields: [],
   };
   for (const f of fields) {
     if (f.dictType === 'subform') {
       out.subformFields.push(f);
-      out.titles.push(String(f.name ?? ''));
+      out.titles.push(toText(f.name));
     } else {
       out.parentFields.push(f);
     }
@@ -34,7 +36,7 @@ export function hasSubform(layout: unknown): boolean {
 /** "N": one record edited in a form; anything else: many rows in the table view. */
 export function isTableForm(field: FieldConfig | undefined): string {
   const v = field ? readSetting(field).isTableForm : undefined;
-  return v === null || v === undefined ? '' : String(v);
+  return toText(v);
 }
 
 export function saveLabel(currentStep: number, subformCount: number): string {

@@ -53,7 +53,6 @@ describe('page callbacks', () => {
   function receivedOnPhone(script: string): unknown[] {
     const got: unknown[] = [];
     const record = (a: unknown) => got.push(a);
-    // eslint-disable-next-line no-new-func
     new Function('window', 'ScanSuccessCallback', script)(
       { UploadSuccessCallback: record, ScanSuccessCallback: record },
       record,
