@@ -1,6 +1,6 @@
 import { marksValue, toggleMark } from '@/components/form/tree_select_model';
 
-import { TreeTools } from '../tree_tools';
+import { MAX_TREE_DEPTH, TreeTools } from '../tree_tools';
 
 const labels = (nodes: Record<string, unknown>[]): unknown[] =>
   nodes.map((n) => [n.id, labels((n.children as Record<string, unknown>[]) ?? [])]);
@@ -44,6 +44,34 @@ describe('TreeTools.changeArrayToTree', () => {
     const tree = TreeTools.changeArrayToTree(rows, 'pid', 0);
     expect(tree).toHaveLength(1);
     expect(() => JSON.stringify(tree)).not.toThrow();
+  });
+});
+
+describe('deep trees', () => {
+  const depthOf = (nodes: Record<string, unknown>[]): number => {
+    let depth = 0;
+    let level = nodes;
+    while (level.length > 0) {
+      depth += 1;
+      level = level.flatMap((n) => (n.children as Record<string, unknown>[]) ?? []);
+    }
+    return depth;
+  };
+  const chain = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, pid: i }));
+
+  it.each([
+    ['changeArrayToTree', () => TreeTools.changeArrayToTree(chain(10000), 'pid', 0)],
+    ['mapArrayBuildTreeData', () => TreeTools.mapArrayBuildTreeData(chain(10000), 'pid', 0)],
+  ])('%s walks a 10,000-row parent chain, cut at the depth bound', (_, build) => {
+    const tree = build();
+    expect(depthOf(tree)).toBe(MAX_TREE_DEPTH);
+    expect(() => JSON.stringify(tree)).not.toThrow();
+  });
+
+  it('a parent key named like a built-in member is read as an own key only', () => {
+    const rows: Record<string, unknown>[] = [{ id: 1 }, { id: 2, constructor: 1 }];
+    expect(labels(TreeTools.mapArrayBuildTreeData(rows, 'constructor', 1))).toEqual([[2, []]]);
+    expect(TreeTools.changeArrayToTree(rows, 'constructor', Object)).toEqual([]);
   });
 });
 

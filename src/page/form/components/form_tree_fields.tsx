@@ -5,8 +5,8 @@ import { Request } from '@/api/Request';
 import { showBottomTreeDialog, TreeSelect } from '@/components/form/tree_select';
 import { marksValue } from '@/components/form/tree_select_model';
 import { overlay } from '@/components/overlay/overlay';
-import { TreeTools } from '@/utils/tree_tools';
-import { toText } from '@/utils/outside_value';
+import { MAX_TREE_DEPTH, TreeTools } from '@/utils/tree_tools';
+import { ownValue, toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_item';
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormMode, readSetting } from '../form_model';
@@ -15,15 +15,25 @@ import { errorText } from './latest';
 
 type NodeMap = Record<string, unknown>;
 
-/** Gives every department its key: the id as text, children first. */
-export function setTreeKey(nodes: unknown, seen = new Set<unknown>()): NodeMap[] {
+/**
+ * Gives every department its key: the id as text. Walked without recursion; departments below
+ * the depth bound are cut from the tree.
+ */
+export function setTreeKey(nodes: unknown): NodeMap[] {
   if (!Array.isArray(nodes)) throw new Error('部门数据格式错误');
-  for (const node of nodes) {
-    if (typeof node !== 'object' || node === null || seen.has(node)) continue;
-    seen.add(node);
-    const n = node as NodeMap;
-    if (Array.isArray(n.children) && n.children.length > 0) setTreeKey(n.children, seen);
-    n.key = String(n.id);
+  const seen = new Set<unknown>();
+  const pending: { list: unknown[]; depth: number }[] = [{ list: nodes, depth: 1 }];
+  while (pending.length > 0) {
+    const { list, depth } = pending.pop()!;
+    for (const node of list) {
+      if (typeof node !== 'object' || node === null || seen.has(node)) continue;
+      seen.add(node);
+      const n = node as NodeMap;
+      n.key = toText(n.id);
+      if (!Array.isArray(n.children) || n.children.length === 0) continue;
+      if (depth < MAX_TREE_DEPTH) pending.push({ list: n.children, depth: depth + 1 });
+      else n.children = [];
+    }
   }
   return nodes as NodeMap[];
 }
@@ -48,8 +58,8 @@ export function tableTree(rows: unknown, config: FieldConfig): NodeMap[] {
     .filter((r): r is NodeMap => typeof r === 'object' && r !== null)
     .map((r) => ({
       id: r.id,
-      key: String(r.id),
-      label: r[labelKey] === undefined || r[labelKey] === null ? '' : String(r[labelKey]),
+      key: toText(r.id),
+      label: toText(ownValue(r, labelKey)),
       value: r.id,
       pid: r.pid,
       create_date: r.create_date,
@@ -65,7 +75,7 @@ export function tableTree(rows: unknown, config: FieldConfig): NodeMap[] {
     root !== null &&
     root !== ''
   ) {
-    return TreeTools.changeArrayToTree(nodes, String(field), root);
+    return TreeTools.changeArrayToTree(nodes, toText(field), root);
   }
   return nodes;
 }
