@@ -110,7 +110,7 @@ export function ExamItemWidget({
             buttonColor={badge.buttonColor}
             onTap={() => {}}
           />
-          <Text style={styles.duration}>考试时间：{String(record.duration ?? 0)}分钟</Text>
+          <Text style={styles.duration}>考试时间：{toText(record.duration, '0')}分钟</Text>
           {showsDeadlineRow(type, record) ? (
             <Pressable
               accessibilityRole="button"

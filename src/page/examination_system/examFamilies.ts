@@ -317,7 +317,7 @@ export function disposeMyExam(
       const start =
         record.startDate === undefined || record.startDate === null
           ? 'null'
-          : String(record.startDate);
+          : toText(record.startDate);
       if (start !== last) {
         last = start;
         rows.push({ type: 'month', value: record.startDate });

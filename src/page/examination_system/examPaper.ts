@@ -1,4 +1,5 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
+import { recordRows, toText } from '@/utils/outside_value';
 
 import type { ExamRecord } from './examRecord';
 import {
@@ -58,9 +59,9 @@ function present(v: unknown): boolean {
  * (the reply's, else the record's). No attempt id, no cache.
  */
 export function cacheKey(type: string, replyHistId: unknown, recordHistId: unknown): string | null {
-  const id = present(replyHistId) ? replyHistId : recordHistId;
-  if (!present(id)) return null;
-  return type + String(id);
+  const id = toText(present(replyHistId) ? replyHistId : recordHistId);
+  if (id === '') return null;
+  return type + id;
 }
 
 /** The cached form of the questions: the user's answers, never the right answers. */
@@ -78,7 +79,7 @@ export function readCache(text: string | null): QuestionRecord[] {
   if (text === null) return [];
   try {
     const value = JSON.parse(text) as unknown;
-    return Array.isArray(value) ? (value as QuestionRecord[]) : [];
+    return recordRows(value) as QuestionRecord[];
   } catch {
     return [];
   }
