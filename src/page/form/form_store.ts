@@ -1,4 +1,4 @@
-import { toText } from '@/utils/outside_value';
+import { ownValue, setOwn, toText } from '@/utils/outside_value';
 
 import {
   type FieldConfig,
@@ -63,7 +63,7 @@ export class FormStore {
       const javaField = toText(field.javaField);
       const patch: FieldConfig = {};
       if (mode === 'edit' || mode === 'info') {
-        if (record) patch.value = record[javaField] ?? undefined;
+        if (record) patch.value = ownValue(record, javaField) ?? undefined;
       } else {
         patch.value = '';
       }
@@ -175,7 +175,7 @@ export class FormStore {
     const out: FormDataMap = {};
     for (const id of this.order) {
       const v = this.snapshots.get(id)!.value;
-      if (v !== null && v !== undefined) out[id] = v;
+      if (v !== null && v !== undefined) setOwn(out, id, v);
     }
     return out;
   }

@@ -1,3 +1,5 @@
+import { toText } from '@/utils/outside_value';
+
 import { CompositeValue, type FieldConfig, isMultiple, valueText } from '../form_model';
 
 /** Longest value text that still shares one line with its caption. */
@@ -67,7 +69,7 @@ export function detailContent(config: FieldConfig): DetailContent {
       : line('--');
   }
   const text = value === null || value === undefined || value === '' ? '--' : valueText(value);
-  if (CHOICE_KINDS.has(String(config.dictType)) && isMultiple(config, 'detailItem')) {
+  if (CHOICE_KINDS.has(toText(config.dictType)) && isMultiple(config, 'detailItem')) {
     return line(text === '--' ? text : CompositeValue.labels(text).join(','));
   }
   return line(text);

@@ -153,7 +153,7 @@ export function FormFileUpload({
   return (
     <View style={styles.grid} testID={`form-file-${javaField}`}>
       {list.map((entry, i) => (
-        <View key={String(entry.uid ?? i)} style={styles.tile} testID="file-tile">
+        <View key={toText(entry.uid, String(i))} style={styles.tile} testID="file-tile">
           {isPicture(entry.fileType) ? (
             <ImageWidget url={thumbAddress(entry)} width={sWidth(60)} height={sWidth(60)} />
           ) : (

@@ -1,4 +1,4 @@
-import { toText } from '@/utils/outside_value';
+import { jsonText, toText } from '@/utils/outside_value';
 
 import { type FieldConfig, layoutFields, readSetting } from '../form_model';
 
@@ -71,13 +71,14 @@ export function newIdOf(reply: unknown): string | null {
   }
   if (!Array.isArray(decoded) || decoded.length === 0) return null;
   const id = decoded[0];
-  return id === null || id === undefined || id === '' ? null : String(id);
+  const text = toText(id);
+  return text === '' ? null : text;
 }
 
 /** A card's text of a row value: the label of a composite value, the text otherwise. */
 export function cardText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  const t = typeof value === 'string' ? value : JSON.stringify(value);
+  const t = typeof value === 'string' ? value : jsonText(value);
   const at = t.indexOf('$NODIOT$');
   if (at < 0) return t;
   const rest = t.slice(at + 8);

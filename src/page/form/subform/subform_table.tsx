@@ -5,7 +5,7 @@ import { ProcessFunction } from '@/api/ProcessFunction';
 import { RouterPage } from '@/common/RouterPage';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { slidableItem } from '@/components/slidableItem';
-import { toText } from '@/utils/outside_value';
+import { ownValue, toText } from '@/utils/outside_value';
 
 import { type FieldConfig, type FormDataMap, layoutFields } from '../form_model';
 import { cardText } from './subform_model';
@@ -85,7 +85,7 @@ export function SubFormTable({
         <View key={i} style={styles.line}>
           <Text style={styles.name}>{toText(c.name)}</Text>
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-            {cardText(row[toText(c.javaField)])}
+            {cardText(ownValue(row, toText(c.javaField)))}
           </Text>
         </View>
       ))}
