@@ -1,5 +1,5 @@
 import { DataServerUrl } from './DataServerUrl';
-import { isRecord, ownValue, toNumber, toText } from '@/utils/outside_value';
+import { isRecord, ownValue, recordRows, toNumber, toText } from '@/utils/outside_value';
 
 import { Request, type Params } from './Request';
 
@@ -20,7 +20,7 @@ const SAVE_KEYS = ['data', 'tableName', 'parDataId', 'childTableName', 'need_dea
 
 function copyKeys(source: Record<string, unknown>, keys: readonly string[]): Params {
   const out: Params = {};
-  for (const k of keys) out[k] = source[k] ?? null;
+  for (const k of keys) out[k] = ownValue(source, k) ?? null;
   return out;
 }
 
@@ -136,7 +136,7 @@ export class ProcessFunction {
   async startProcess(body: Params): Promise<string> {
     const r = await this.request(DataServerUrl.startProcess, { method: 'post', params: body });
     if (r === null || r === undefined) throw new Error('no process instance');
-    const text = String(r);
+    const text = toText(r);
     if (!text.includes('+')) throw new Error('no process instance');
     return text.split('+')[1];
   }
@@ -191,13 +191,18 @@ export class ProcessFunction {
     const filterType = toText(assign.assignFilterType);
     const filterValue = toText(assign.assignFilterValue);
     if (assignTableName === tableName) {
-      return this.getAssignDeptUserList(dictType, filterType, filterValue, formResult[javaField]);
+      return this.getAssignDeptUserList(
+        dictType,
+        filterType,
+        filterValue,
+        ownValue(formResult, javaField),
+      );
     }
     const ids = related.filter((r) => r.table_name === assignTableName).map((r) => r.table_id);
     if (ids.length === 0) return [];
     const rows = (await this.queryDataByTableNameAndId(ids[0], assignTableName)) as
       FormRecord[] | null;
-    const value = Array.isArray(rows) ? rows[0]?.[javaField] : undefined;
+    const value = ownValue(recordRows(rows)[0], javaField);
     return this.getAssignDeptUserList(dictType, filterType, filterValue, value);
   }
 
@@ -220,20 +225,18 @@ export class ProcessFunction {
           postId: filterType === '1' ? filterValue : '',
           roleId: filterType === '2' ? filterValue : '',
         });
-        return Array.isArray(users)
-          ? users.map((u) => String((u as { user_name?: unknown })?.user_name ?? ''))
-          : [];
+        return Array.isArray(users) ? users.map((u) => toText(ownValue(u, 'user_name'))) : [];
       }
       case 'selectUser':
         if (value === null || value === undefined) throw new Error('no assignee value');
         if (Array.isArray(value))
-          return value.flatMap((v) => compositePairs(String(v)).map(([k]) => k));
-        return compositePairs(String(value)).map(([k]) => k);
+          return value.flatMap((v) => compositePairs(toText(v)).map(([k]) => k));
+        return compositePairs(toText(value)).map(([k]) => k);
       case 'selectList':
         if (value === null || value === undefined) throw new Error('no assignee value');
-        return value === '' ? [] : compositePairs(String(value)).map(([, label]) => label);
+        return value === '' ? [] : compositePairs(toText(value)).map(([, label]) => label);
       case 'textInput':
-        return value === null || value === undefined || value === '' ? [] : [String(value)];
+        return toText(value) === '' ? [] : [toText(value)];
       default:
         return [];
     }

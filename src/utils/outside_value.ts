@@ -92,7 +92,12 @@ export function safeDecode(text: string): string {
 
 /** Stores `value` as the record's own key, also for "__proto__" (which plain assignment drops). */
 export function setOwn(record: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 /** JSON text of a value, or the fallback when there is none (nested too deep, or undefined). */

@@ -6,6 +6,7 @@ import { LOGIN_ROUTE } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { clearSession, type UserRecord } from '@/common/session';
 import { overlay } from '@/components/overlay/overlay';
+import { errorMessage } from '@/utils/outside_value';
 
 /** The name and department lines of the user block; "" for whatever the record lacks. */
 export function userLines(user: UserRecord): { name: string; dept: string } {
@@ -22,7 +23,7 @@ export function failureText(e: unknown): string {
   const o = e as { message?: unknown; description?: unknown } | null;
   if (typeof o?.message === 'string') return o.message;
   if (typeof o?.description === 'string') return o.description;
-  return String(e);
+  return errorMessage(e);
 }
 
 // A failed messaging log-out never keeps the user in: the platform session ends anyway.

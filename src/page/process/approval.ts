@@ -3,7 +3,7 @@ import type { ProcessFunction } from '@/api/ProcessFunction';
 import { type Params, Request } from '@/api/Request';
 import { removeBlock } from '@/common/timeStr';
 import { COMPOSITE_SEPARATOR } from '@/page/form/form_model';
-import { toText } from '@/utils/outside_value';
+import { ownValue, toText } from '@/utils/outside_value';
 
 import { quotedFlag } from './process_start';
 
@@ -120,7 +120,7 @@ export async function approvalStatus(
   }
   const rows = await rowsOf(deps, dataId, button.relateFormName);
   if (rows.length === 0) return '';
-  return text(button.expressionKey) + ':' + text(rows[0][text(button.relateFormField)]);
+  return text(button.expressionKey) + ':' + text(ownValue(rows[0], text(button.relateFormField)));
 }
 
 /** Who handles the next node: the last matching next node with a source row decides. */
@@ -151,7 +151,7 @@ export async function nextAssignees(
       continue;
     }
     if (rows.length === 0) continue;
-    const v = rows[0][text(assign.javaField)];
+    const v = ownValue(rows[0], text(assign.javaField));
     if (kind === 'textInput') {
       if (typeof v === 'string' && v !== '') users = [v];
       else if (typeof v !== 'string' && v !== null && v !== undefined) {
@@ -212,7 +212,7 @@ export async function saveForm(
     tableName: ctx.taskTable,
   });
   if (reply === '' || reply === null || reply === undefined) return 'silent';
-  const ids = JSON.parse(String(reply)) as unknown;
+  const ids = JSON.parse(toText(reply)) as unknown;
   if (!Array.isArray(ids) || ids.length === 0) throw new Error('保存失败');
   const newId = ids[0];
   await deps.request(DataServerUrl.saveTaskTableMapping, {

@@ -123,7 +123,7 @@ export function ProcessDetailPage({
       taskTable: task.table_name,
       userName: text(user.userName),
       roles,
-      signature: sign === undefined || sign === null || sign === '' ? null : String(sign),
+      signature: toText(sign) === '' ? null : toText(sign),
     };
     const deps = { pf: new ProcessFunction(), request: defaultRequest() };
     try {

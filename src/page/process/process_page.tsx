@@ -41,8 +41,8 @@ async function loadHistory(record: Json, actInfo: Json[]): Promise<Loaded> {
   });
   let lineList: unknown[] = [];
   const head = Array.isArray(lines) ? (lines[0] as Json | undefined) : undefined;
-  if (head && typeof head === 'object' && head.lineList) {
-    const decoded = JSON.parse(String(head.lineList)) as unknown;
+  if (head && typeof head === 'object' && typeof head.lineList === 'string' && head.lineList) {
+    const decoded = JSON.parse(head.lineList) as unknown;
     lineList = Array.isArray(decoded) ? decoded : [];
   }
   const tasks = history.filter((h): h is Json => typeof h === 'object' && h !== null);

@@ -1,5 +1,5 @@
 import type { ClassifyItem } from '@/components/classifyItem';
-import { toText } from '@/utils/outside_value';
+import { toNumber, toText } from '@/utils/outside_value';
 
 export const CONTRACTOR_MENU_ID = 2684;
 
@@ -43,7 +43,7 @@ export function visibleTiles(menus: unknown): ContractorTile[] {
 export function showStatistics(roles: unknown[]): boolean {
   let show = true;
   for (const role of roles) {
-    const id = isMap(role) ? Number(role.roleId) : NaN;
+    const id = isMap(role) ? toNumber(role.roleId, NaN) : NaN;
     show = !CONTRACTOR_ROLE_IDS.has(id);
     if (show) break;
   }
