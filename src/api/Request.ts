@@ -3,7 +3,7 @@ import { LOGIN_ROUTE, type Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { services } from '@/common/services';
 import { clearSession, getToken } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import { DataServerUrl } from './DataServerUrl';
 

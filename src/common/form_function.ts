@@ -1,6 +1,6 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { errorMessage, ownValue, recordRows, toText } from '@/utils/outside_value';
 
 import { readUserData } from './session';

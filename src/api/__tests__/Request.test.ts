@@ -1,6 +1,6 @@
 import { AppConfig } from '@/common/AppConfig';
 import { SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 

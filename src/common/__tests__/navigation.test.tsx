@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 

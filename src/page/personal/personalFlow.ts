@@ -5,7 +5,7 @@ import { logoutIm } from '@/common/im';
 import { LOGIN_ROUTE } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { clearSession, type UserRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { errorMessage } from '@/utils/outside_value';
 
 /** The name and department lines of the user block; "" for whatever the record lacks. */

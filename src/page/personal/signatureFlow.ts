@@ -4,7 +4,7 @@ import { Request } from '@/api/Request';
 import { AppConfig } from '@/common/AppConfig';
 import { services } from '@/common/services';
 import { parseJson, PrefKeys, readUserData } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '@/common/assets';
 import { readUserData } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { connectivity } from '@/platform/connectivity/current';
 import { toText } from '@/utils/outside_value';
 

@@ -2,7 +2,7 @@ import { AppConfig } from '@/common/AppConfig';
 import { ensureImInit, loginIm } from '@/common/im';
 import { services } from '@/common/services';
 import { PrefKeys, readUserAccount, readUserData, type UserRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import type { Connectivity } from '@/platform/connectivity/types';
 
 export const OFFLINE_TEXT = '您未连接互联网，请连接后重试';

@@ -10,7 +10,7 @@ import { sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { showCommonBottomSheet } from '@/components/CommonBottomSheet';
 import { ImageWidget } from '@/components/ImageWidget';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { documents } from '@/platform/documents';
 import type { DocumentService } from '@/platform/documents/types';
 import { imagePicker } from '@/platform/image-picker';
@@ -19,7 +19,7 @@ import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
 import { toText } from '@/utils/outside_value';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import type { FieldConfig, FormMode } from '../form_model';
 import { errorText } from './latest';
 import {

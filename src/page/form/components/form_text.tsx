@@ -5,7 +5,7 @@ import { FormFunction } from '@/common/form_function';
 import { readUserData, type UserRecord } from '@/common/session';
 import { toText } from '@/utils/outside_value';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import {
   CompositeValue,
   type FieldConfig,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toText } from '@/utils/outside_value';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import {
   type FieldConfig,
   type FormMode,

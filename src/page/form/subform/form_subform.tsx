@@ -9,7 +9,7 @@ import {
   SubformStepper,
   subformTitleStyle,
 } from '@/components/form/subform_stepper';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { toText } from '@/utils/outside_value';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/common/AppConfig';
 import { resetImInit } from '@/common/im';
 import { PrefKeys, SecretKeys, type UserRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { installFakeServices } from '@/testing/services';
 
