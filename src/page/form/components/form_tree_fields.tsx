@@ -6,7 +6,7 @@ import { showBottomTreeDialog, TreeSelect } from '@/components/form/tree_select'
 import { marksValue } from '@/components/form/tree_select_model';
 import { overlay } from '@/common/overlay';
 import { MAX_TREE_DEPTH, TreeTools } from '@/utils/tree_tools';
-import { ownValue, toText } from '@/utils/outside_value';
+import { jsonText, ownValue, toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormMode, readSetting } from '../form_model';
@@ -144,7 +144,7 @@ export function FormOrganizationTree({
       { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 10 },
       <TreeSelect
         onChange={handle}
-        data={JSON.stringify(tree)}
+        data={jsonText(tree, '[]')}
         height={320}
         selectedKeys={marked}
       />,
@@ -180,7 +180,7 @@ export function FormTreeSelect({
       { padding: 10, alignItems: 'flex-start' },
       <TreeSelect
         onChange={handle}
-        data={JSON.stringify(tree)}
+        data={jsonText(tree, '[]')}
         height={340}
         selectedKeys={marked}
       />,
