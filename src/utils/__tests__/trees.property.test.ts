@@ -67,9 +67,7 @@ describe('trees from outside data', () => {
   it('a department reply gets text keys and stays within the depth bound', () => {
     const nested = fc.oneof(
       outsideData([{ id: 10, label: '安全部', children: [{ id: 11, label: '一车间' }] }]),
-      fc
-        .integer({ min: 100, max: 8000 })
-        .map((n) => JSON.parse(`[${deepText(n, '{"id":1}', 'children')}]`)),
+      fc.integer({ min: 100, max: 8000 }).map((n) => [deepValue(n, '{"id":1}', 'children')]),
     );
     fc.assert(
       fc.property(nested, (reply) => {
