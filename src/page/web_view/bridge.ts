@@ -10,7 +10,7 @@ import type { ImagePickerService } from '@/platform/image-picker/types';
 import type { PickedFile } from '@/platform/upload/types';
 import { originOf } from '@/platform/webview/origin';
 import type { PageCall, WebViewController } from '@/platform/webview/types';
-import { errorMessage, toText } from '@/utils/outside_value';
+import { errorMessage, jsonText, toText } from '@/utils/outside_value';
 
 import type { WebFormAddresses } from './WebFormUrl';
 
@@ -65,10 +65,12 @@ function parsedOnPage(argument: string): string {
 
 /** The call that tells the page an upload is done; `data` of the reply is passed on unread. */
 export function uploadSuccessCall(replyData: unknown, message: string): PageCall {
-  const argument = JSON.stringify({
+  const argument = jsonText({
     signImage: replyData === null || replyData === undefined ? {} : replyData,
     data: message,
   });
+  // A reply nested too deep to be written cannot be handed on: the upload ends without a call.
+  if (argument === '') throw new Error('upload reply cannot be passed to the page');
   return {
     fn: 'UploadSuccessCallback',
     argument,
