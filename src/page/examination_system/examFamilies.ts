@@ -1,5 +1,5 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
-import { toText } from '@/utils/outside_value';
+import { ownValue, toText } from '@/utils/outside_value';
 
 /** One tile of the exam home: its caption, picture and the list page it opens. */
 export interface ExamFamily {
@@ -266,7 +266,7 @@ export function requsetOption(
   page: number,
   questionCategoryId: number,
 ): ListRequest | null {
-  const reqUrl = listUrls[listKey];
+  const reqUrl = ownValue(listUrls, listKey) as string | undefined;
   if (!reqUrl) return null;
   const paging = { page, limit: PAGE_SIZE };
   switch (listKey) {

@@ -1,5 +1,5 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
-import { recordRows, toText } from '@/utils/outside_value';
+import { jsonText, ownValue, recordRows, toText } from '@/utils/outside_value';
 
 import type { ExamRecord } from './examRecord';
 import {
@@ -40,7 +40,7 @@ export function requestDataConfig(type: string, record: ExamRecord, view: boolea
       params: take(record, ['histId']),
     };
   }
-  const url = byType[type];
+  const url = ownValue(byType, type) as string | undefined;
   if (url) {
     return { url, params: take(record, ['examId', 'examPaperId', 'endDate', 'startDate']) };
   }
@@ -66,11 +66,13 @@ export function cacheKey(type: string, replyHistId: unknown, recordHistId: unkno
 
 /** The cached form of the questions: the user's answers, never the right answers. */
 export function cacheText(topics: QuestionRecord[]): string {
-  return JSON.stringify(
+  return jsonText(
     topics.map((t) => {
       const { answer: _right, ...rest } = t;
       return rest;
     }),
+    // Questions too deep to write keep no answers in the cache.
+    '[]',
   );
 }
 
