@@ -111,6 +111,24 @@ describe('the session ends on 4002', () => {
     expect(s.secure.dump()).toEqual({});
   });
 
+  it('a session whose token is gone ends once, however many requests run, and sends nothing', async () => {
+    const { fetch, sent } = fakeFetch({ [path]: { envelope: { code: 0, data: [] } } });
+    const s = installFakeServices({ fetch });
+    await s.prefs.setBool(PrefKeys.isLogin, true);
+    await s.secure.setItem(SecretKeys.imPassword, 'pw');
+    renderStack();
+    await act(async () => router.push({ name: 'PersonalInfo' }));
+    const results = await act(async () =>
+      Promise.all([1, 2, 3, 4].map(() => new Request().request(path))),
+    );
+    expect(results).toEqual([null, null, null, null]);
+    expect(stack()).toEqual(['MyApp', 'PersonalInfo', 'LoginPage']);
+    expect(sent).toEqual([]);
+    expect(await s.prefs.keys()).toEqual([]);
+    expect(s.secure.dump()).toEqual({});
+    expect(overlay.history).toEqual([]);
+  });
+
   it('the record delete replaces the whole stack with the login page', async () => {
     const s = await signedIn({ [DataServerUrl.formCommonDelete]: { envelope: { code: 4002 } } });
     renderStack();
