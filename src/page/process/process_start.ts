@@ -72,13 +72,15 @@ export function chooseDefinition(
   if (actInfoList.length === 0) return null;
   let looked = false;
   for (const def of actInfoList) {
+    // A definition that is no record has no formulas and cannot be started.
+    if (!isMap(def)) continue;
     for (const f of list(def.formularList)) {
       looked = true;
       if (!isMap(f) || f.node_id !== START_NODE) continue;
       if (check(list(f.formularList) as Json[], data)) return def;
     }
   }
-  return looked ? null : actInfoList[0];
+  return looked || !isMap(actInfoList[0]) ? null : actInfoList[0];
 }
 
 /** The definition's configured summary lines; none when missing, empty or unreadable. */

@@ -55,12 +55,22 @@ describe('choosing the definition', () => {
       2,
     ],
     [
+      'a definition that is no record is passed over',
+      [
+        null,
+        { id: 2, formularList: [{ node_id: 'Activity_first', formularList: [{ ok: true }] }] },
+      ],
+      2,
+    ],
+    ['only definitions that are no records: none', [null, 'p1'], undefined],
+    [
       'formulas that all fail: none',
       [{ id: 1, formularList: [{ node_id: 'Activity_first', formularList: [{ ok: false }] }] }],
       undefined,
     ],
   ])('%s', (_, defs, id) => {
-    expect(chooseDefinition(defs, [], holds)?.id).toBe(id);
+    // Definitions come from the page configuration: anything may stand in the list.
+    expect(chooseDefinition(defs as Record<string, unknown>[], [], holds)?.id).toBe(id);
   });
 });
 
