@@ -5,7 +5,7 @@ import { Request } from '@/api/Request';
 import { showBottomTreeDialog, TreeSelect } from '@/components/form/tree_select';
 import { marksValue } from '@/components/form/tree_select_model';
 import { overlay } from '@/common/overlay';
-import { MAX_TREE_DEPTH, TreeTools } from '@/utils/tree_tools';
+import { cutBelow, MAX_TREE_DEPTH, TreeTools } from '@/utils/tree_tools';
 import { jsonText, ownValue, toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
@@ -75,7 +75,7 @@ export function tableTree(rows: unknown, config: FieldConfig): NodeMap[] {
     root !== null &&
     root !== ''
   ) {
-    return TreeTools.changeArrayToTree(nodes, toText(field), root);
+    return cutBelow(TreeTools.changeArrayToTree(nodes, toText(field), root));
   }
   return nodes;
 }

@@ -174,7 +174,7 @@ describe('tree fields', () => {
     fireEvent.press(screen.getByTestId('form-org-tree-dept'));
     fireEvent.press(await screen.findByTestId('tree-label-1'));
     expect(value('dept')).toBe('1$NODIOT$n1');
-    expect(screen.getByTestId('tree-label-20')).toBeTruthy();
+    expect(screen.getByTestId('tree-label-5')).toBeTruthy();
     expect(screen.queryByTestId('tree-label-9999')).toBeNull();
     expect(overlay.history).toStrictEqual([]);
   });
