@@ -98,6 +98,15 @@ test.describe('instant messaging', () => {
     expect(await app.im((im) => (im as Im).contactIds())).toEqual(['wangwu']);
   });
 
+  test('the "+" menu closes on a tap beside it and opens nothing', async ({ page, app }) => {
+    await openMessaging(page, app);
+    await page.getByTestId('im-plus').click();
+    await expect(page.getByTestId('pop-menu')).toBeVisible();
+    await page.getByTestId('modal-barrier').click({ position: { x: 20, y: 600 } });
+    await expect(page.getByTestId('pop-menu')).toHaveCount(0);
+    await expect(page.getByTestId('text-input-dialog-field')).toHaveCount(0);
+  });
+
   test('creating a group refused by the service shows its description', async ({ page, app }) => {
     await openMessaging(page, app);
     await app.im((im) => {
