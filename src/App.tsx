@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
-import type { RootStackParamList } from '@/common/routes';
+import type { RootStackParamList, RouteName } from '@/common/routes';
+import { ScaledRoot, useWindowSize } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { loadIconFonts } from '@/components/Icon';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { OverlayHost } from '@/components/overlay/OverlayHost';
+import { PageBoundary, pageScreen } from '@/components/PageBoundary';
 import { UserDataProvider } from '@/models/UserData';
 import { initialRoute, screens } from '@/screens';
 
@@ -18,14 +21,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 void loadIconFonts();
 
-/** Redraws the tree when the window changes size; draws nothing while it has no size. */
-function ScaledRoot({ children }: { children: React.ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  if (width === 0 || height === 0) return null;
+// Every route's page, redrawn on a window-size change and kept in its own failure boundary.
+const pages = Object.fromEntries(
+  (Object.keys(screens) as RouteName[]).map((name) => [name, pageScreen(screens[name])]),
+) as Record<RouteName, ComponentType>;
+
+/** The dialogs and the overlay above the pages, redrawn on a window-size change too. */
+function Hosts() {
+  useWindowSize();
   return (
-    <View key={`${width}x${height}`} style={styles.fill}>
-      {children}
-    </View>
+    <>
+      <ModalHost />
+      <OverlayHost />
+    </>
   );
 }
 
@@ -35,28 +43,31 @@ export function AppInit() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScaledRoot>
-          <UserDataProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onNavigationStateChange}
-              onStateChange={onNavigationStateChange}
-              documentTitle={{ enabled: false }}
-            >
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: StyleColor.colorWhite() },
-                }}
-              >
-                {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={screens[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <ModalHost />
-            <OverlayHost />
-          </UserDataProvider>
+          <View style={styles.fill}>
+            <PageBoundary>
+              <UserDataProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={onNavigationStateChange}
+                  onStateChange={onNavigationStateChange}
+                  documentTitle={{ enabled: false }}
+                >
+                  <Stack.Navigator
+                    initialRouteName={initialRoute}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: StyleColor.colorWhite() },
+                    }}
+                  >
+                    {(Object.keys(pages) as RouteName[]).map((name) => (
+                      <Stack.Screen key={name} name={name} component={pages[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <Hosts />
+              </UserDataProvider>
+            </PageBoundary>
+          </View>
         </ScaledRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,13 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { AppConfig } from '@/common/AppConfig';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sHeight, sWidth } from '@/common/scale';
+import { scaledSheet, sHeight, sWidth } from '@/common/scale';
 import { readUserData } from '@/common/session';
 import { type CustomStep, CustomStepper } from '@/components/form/custom_stepper';
 import { ImageWidget } from '@/components/ImageWidget';
@@ -126,7 +126,7 @@ export function ProcessPageScreen() {
   return <ProcessPage record={params.record} actInfo={params.actInfo ?? []} />;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingLeft: 15, paddingTop: 10, paddingRight: 15, paddingBottom: 30 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -145,4 +145,4 @@ const styles = StyleSheet.create({
   grey: { color: '#616161' },
   time: { textAlign: 'right' },
   signature: { marginTop: 15 },
-});
+}));
