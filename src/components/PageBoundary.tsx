@@ -49,18 +49,17 @@ export class PageBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-type ScreenProps = { route: { key: string } };
+/** What the stack hands a route's component; the page itself reads what it needs. */
+type ScreenProps = { route?: { key: string } } & Record<string, unknown>;
 
 /**
  * A route's page as the stack draws it: redrawn when the window changes size (so its scaled
  * sizes follow) and kept inside its own failure boundary.
  */
-export function pageScreen<P extends object>(
-  Page: ComponentType<P>,
-): ComponentType<P & ScreenProps> {
-  function Screen(props: P & ScreenProps) {
+export function pageScreen(Page: ComponentType<ScreenProps>): ComponentType<ScreenProps> {
+  function Screen(props: ScreenProps) {
     useWindowSize();
-    return <PageBoundary routeKey={props.route.key}>{createElement(Page, props)}</PageBoundary>;
+    return <PageBoundary routeKey={props.route?.key}>{createElement(Page, props)}</PageBoundary>;
   }
   Screen.displayName = `Screen(${Page.displayName ?? Page.name})`;
   return Screen;
