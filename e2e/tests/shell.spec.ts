@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { APP_URL, expect, standIn, test } from '../support/fixtures';
+import { expect, standIn, test } from '../support/fixtures';
+import { APP_URL } from '../support/standIn';
 
 // A stroke across the middle of the pad, as a finger draws it.
 async function scribble(page: Page, testId: string) {
@@ -81,7 +82,9 @@ test.describe('the app shell', () => {
     await expect(page.getByTestId('signature-pad')).toBeVisible();
     await scribble(page, 'signature-pad');
 
-    await standIn.reply('forms/upload', { code: -1, msg: { reason: 'disk full', at: 3 } });
+    // The envelope's type says text; a back end can still send an object.
+    const msg = { reason: 'disk full', at: 3 } as unknown as string;
+    await standIn.reply('forms/upload', { code: -1, msg });
     await page.getByText('保存', { exact: true }).click();
     await expect(page.getByTestId('overlay-toast')).toHaveText('服务器出错,请联系管理员');
     await expect(page.getByText('[object Object]')).toHaveCount(0);
