@@ -3,13 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installConsoleRoutes } from '@/common/consoleRoutes';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
 import type { RootStackParamList, RouteName } from '@/common/routes';
 import { ScaledRoot, useWindowSize } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
+import { GestureRoot } from '@/components/GestureRoot';
 import { loadIconFonts } from '@/components/Icon';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { OverlayHost } from '@/components/overlay/OverlayHost';
@@ -20,11 +21,16 @@ import { initialRoute, screens } from '@/screens';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 void loadIconFonts();
+installConsoleRoutes();
 
-// Every route's page, redrawn on a window-size change and kept in its own failure boundary.
-const pages = Object.fromEntries(
-  (Object.keys(screens) as RouteName[]).map((name) => [name, pageScreen(screens[name])]),
-) as Record<RouteName, ComponentType>;
+// Each route's page, redrawn on a window-size change and kept in its own failure boundary.
+// Made once per route: a new component type would rebuild the page.
+const pages = new Map<RouteName, ComponentType>();
+function page(name: RouteName): ComponentType {
+  let made = pages.get(name);
+  if (!made) pages.set(name, (made = pageScreen(screens[name]())));
+  return made;
+}
 
 /** The dialogs and the overlay above the pages, redrawn on a window-size change too. */
 function Hosts() {
@@ -39,7 +45,7 @@ function Hosts() {
 
 export function AppInit() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScaledRoot>
@@ -59,8 +65,8 @@ export function AppInit() {
                       contentStyle: { backgroundColor: StyleColor.colorWhite() },
                     }}
                   >
-                    {(Object.keys(pages) as RouteName[]).map((name) => (
-                      <Stack.Screen key={name} name={name} component={pages[name]} />
+                    {(Object.keys(screens) as RouteName[]).map((name) => (
+                      <Stack.Screen key={name} name={name} getComponent={() => page(name)} />
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
@@ -70,7 +76,7 @@ export function AppInit() {
           </View>
         </ScaledRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

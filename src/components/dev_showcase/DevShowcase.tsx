@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RouterPage } from '@/common/RouterPage';
 import { sWidth } from '@/common/scale';
 
 import { AppTitleBar } from '../AppTitleBar';
@@ -136,12 +135,6 @@ export function DevShowcase() {
       </View>
     </View>
   );
-}
-
-// Browser tests open this page from the console.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__openDevShowcase = () =>
-    new RouterPage().push({ name: 'DevShowcase' });
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProcessFunction } from '@/api/ProcessFunction';
-import { navigationRef } from '@/common/RouterPage';
 
 import { DynamicForm, dynamicFormKey } from './dynamic_form';
 import { type FieldConfig, type FormMode, layoutFields } from './form_model';
@@ -119,13 +118,6 @@ export function DevFormPage() {
       </Text>
     </ScrollView>
   );
-}
-
-// Browser tests and the demo open this page from the console: there is no menu entry for it.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__openDevForm = () => {
-    if (navigationRef.isReady()) navigationRef.navigate('DevForm');
-  };
 }
 
 const styles = StyleSheet.create({

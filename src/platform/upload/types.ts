@@ -6,3 +6,5 @@ export interface PickedFile {
   /** The picked Blob itself, where the platform hands one (web build). */
   blob?: Blob;
 }
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;

@@ -84,6 +84,27 @@ describe('welcome count-down', () => {
     expect(log).toEqual(['login']);
   });
 
+  it.each([
+    ['the first start after an install drops the secrets an earlier install left', {}, {}],
+    [
+      'a later start keeps them',
+      { isLogin: true },
+      { token: 't', refreshToken: 'r', imPassword: 'pw' },
+    ],
+  ])('%s', async (_label, prefs, secretsAfter) => {
+    const s = installFakeServices();
+    for (const [k, v] of Object.entries(prefs)) await s.prefs.setBool(k, v);
+    for (const [k, v] of Object.entries({ token: 't', refreshToken: 'r', imPassword: 'pw' }))
+      await s.secure.setItem(k, v);
+    jest.useFakeTimers();
+    const { fx, log } = effects();
+    startWelcome(fx);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.secure.dump()).toEqual(secretsAfter);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(log.length).toBe(1);
+  });
+
   it('the bare count-down stops when cancelled', () => {
     jest.useFakeTimers();
     const decide = jest.fn();
