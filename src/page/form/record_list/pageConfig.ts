@@ -268,7 +268,12 @@ export function replyRows(reply: unknown): FormRecord[] {
 export function displayValue(row: FormRecord, javaField: unknown): string {
   const value = typeof javaField === 'string' ? ownValue(row, javaField) : undefined;
   if (value === null || value === undefined) return '';
-  const text = isMap(value) ? jsonText(value) : toText(value);
+  // A list shows its entries joined, as the card always did; an entry that is no text is empty.
+  const text = isMap(value)
+    ? jsonText(value)
+    : Array.isArray(value)
+      ? value.map((v) => toText(v)).join(',')
+      : toText(value);
   if (!text.includes(COMPOSITE_SEPARATOR)) return text;
   return text.split(COMPOSITE_SEPARATOR)[1];
 }
