@@ -105,7 +105,8 @@ const TreeRow = memo(function TreeRow({
   onToggle,
   onTap,
 }: RowProps) {
-  // A row that comes or goes with its parent grows or shrinks with that parent's animation.
+  // A row that comes or goes with its parent grows or shrinks with that parent's animation: its
+  // height is known from its last layout (a change of it draws the row once more).
   const [height, setHeight] = useState(0);
   const isParent = node.isParent;
   const labelStyle = [
@@ -139,18 +140,26 @@ const TreeRow = memo(function TreeRow({
       </Pressable>
     </View>
   );
-  const indented = <View style={{ paddingLeft: depth * theme.iconTheme.size }}>{line}</View>;
-  if (!motion) return indented;
+  // The same views with or without an animation, so that a row is never built anew under a tap.
   return (
     <Animated.View
-      style={[
-        styles.clip,
-        height > 0
-          ? { height: motion.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }
-          : null,
-      ]}
+      style={
+        motion
+          ? [
+              styles.clip,
+              height > 0
+                ? { height: motion.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }
+                : null,
+            ]
+          : null
+      }
     >
-      <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>{indented}</View>
+      <View
+        style={{ paddingLeft: depth * theme.iconTheme.size }}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {line}
+      </View>
     </Animated.View>
   );
 });

@@ -82,4 +82,17 @@ describe('TreeView', () => {
       jest.useRealTimers();
     }
   });
+
+  it('a row that came with an opening keeps its views when the animation ends (a tap then is not lost)', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<TreeView controller={tree()} theme={TREE_PICKER_THEME} />);
+      await act(async () => fireEvent.press(screen.getByTestId('tree-expander-p')));
+      const during = screen.getByTestId('tree-label-c1');
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByTestId('tree-label-c1')).toBe(during);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
