@@ -83,6 +83,18 @@ test.describe('shared views on their test page', () => {
     await expect(result).toHaveText('时间 未选择');
   });
 
+  test('a date column scrolled to a year answers that year', async ({ page }) => {
+    const result = page.getByTestId('showcase-result');
+    await view(page).getByRole('button', { name: '选择日期时间' }).click();
+    // Rows are 40 high and the first year is 1900: 2020 lies 120 rows down.
+    await page.getByTestId('picker-column-year').evaluate((el) => {
+      el.scrollTop = 120 * 40 + 7;
+    });
+    await expect(page.getByText('2020年', { exact: true })).toHaveCSS('font-weight', '600');
+    await page.getByText('确定', { exact: true }).click();
+    await expect(result).toHaveText(/^时间 2020-/);
+  });
+
   test('the scan button hands over codes of ours and refuses others', async ({ page, app }) => {
     const result = page.getByTestId('showcase-result');
     await app.scan('{"code":0,"data":"form#t_check#101#安全检查#p1"}');

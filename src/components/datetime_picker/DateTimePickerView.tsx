@@ -48,6 +48,7 @@ function Column({
   // Keeps the chosen value in the middle row, unless the user's own scroll put it there.
   useEffect(() => {
     if (rowAt(offset.current, ROW, values.length) === index) return;
+    clearTimeout(settle.current);
     offset.current = index * ROW;
     scroller.current?.scrollTo({ y: index * ROW, animated: false });
   }, [index, values.length]);

@@ -127,10 +127,14 @@ describe('DatePicker wheels', () => {
   });
 
   it.each([
-    ['the fling ends', (c: object) => fireEvent(c, 'momentumScrollEnd', offsetOf(2020))],
+    [
+      'the fling ends',
+      (c: ReturnType<typeof screen.getByTestId>) =>
+        fireEvent(c, 'momentumScrollEnd', offsetOf(2020)),
+    ],
     [
       'the finger lifts without a fling and the column settles',
-      (c: object) => {
+      (c: ReturnType<typeof screen.getByTestId>) => {
         fireEvent.scroll(c, offsetOf(2020));
         fireEvent(c, 'scrollEndDrag', offsetOf(2020));
         act(() => jest.advanceTimersByTime(1000));

@@ -12,7 +12,7 @@ import { showCommonBottomSheet } from '@/components/CommonBottomSheet';
 import { ImageWidget } from '@/components/ImageWidget';
 import { overlay } from '@/components/overlay/overlay';
 import { documents } from '@/platform/documents';
-import type { DocumentService } from '@/platform/documents/types';
+import { DocumentRefused, type DocumentService } from '@/platform/documents/types';
 import { imagePicker } from '@/platform/image-picker';
 import type { ImagePickerService } from '@/platform/image-picker/types';
 import { buildUploadForm } from '@/platform/upload';
@@ -115,8 +115,10 @@ export function FormFileUpload({
           mimeTypes: PICKER_MIME_TYPES,
         });
       }
-    } catch {
-      // A picker that failed or was cancelled adds nothing and says nothing.
+    } catch (e) {
+      // A file of a type the picker was not asked for is refused aloud; any other failure of a
+      // picker adds nothing and says nothing.
+      if (e instanceof DocumentRefused) overlay.info(e.message);
       return;
     }
     if (file) await upload(file);
