@@ -18,7 +18,6 @@ const nativeModules = [
   'react-native-image-crop-picker',
   'react-native-file-viewer',
   'react-native-keyboard-controller',
-  'react-native-zoom-toolkit',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
 ];
