@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/common/AppConfig';
 import type { RootStackParamList } from '@/common/routes';
@@ -11,6 +11,7 @@ import { AppTitleBar } from '@/components/AppTitleBar';
 import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { slidableItem } from '@/components/slidableItem';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { DynamicForm, dynamicFormKey } from './dynamic_form';
 import type { FormRecord } from './form_model';
@@ -39,9 +40,12 @@ function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () 
       />
       <View style={styles.drawer}>
         <Text style={styles.drawerTitle}>高级筛选</Text>
-        <ScrollView contentContainerStyle={styles.drawerBody} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareScrollView
+          contentContainerStyle={styles.drawerBody}
+          keyboardShouldPersistTaps="handled"
+        >
           <DynamicForm columnsLayout={searchColumns} type="add" data={null} tableName="" />
-        </ScrollView>
+        </KeyboardAwareScrollView>
         <Pressable
           style={styles.confirm}
           accessibilityRole="button"

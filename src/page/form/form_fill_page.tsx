@@ -1,12 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { navigationRef, RouterPage } from '@/common/RouterPage';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/components/overlay/overlay';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { errorText } from './components/latest';
 import { DynamicForm, dynamicFormKey } from './dynamic_form';
@@ -103,7 +104,7 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
   return (
     <View style={styles.page} testID="form-fill-page">
       <AppTitleBar title={description} height={44} />
-      <ScrollView
+      <KeyboardAwareScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -122,7 +123,7 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
             </Pressable>
           </View>
         ) : null}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

@@ -1,21 +1,12 @@
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
 import { sWidth } from '@/common/scale';
 import { Icon } from '@/components/Icon';
 import { EyeIcon } from '@/page/login/EyeIcon';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { register } from './registerFlow';
 import {
@@ -56,12 +47,12 @@ export function RegisterPage() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="RegisterPage"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <View style={styles.page} testID="RegisterPage">
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+      >
         <Image
           source={imageAsset('assets/image/login_logo.png')}
           style={[styles.logo, { width: sWidth(100), height: (sWidth(100) * 200) / 375 }]}
@@ -126,8 +117,8 @@ export function RegisterPage() {
         >
           <Text style={styles.textButtonText}>登录</Text>
         </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareScrollView>
+    </View>
   );
 }
 
