@@ -77,6 +77,7 @@ export function TreeNode({ node }: { node: Node }) {
       {isParent ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={expanded ? '收起' : '展开'}
           accessibilityState={{ expanded }}
           onPress={() => run(!expanded)}
           testID={`tree-expander-${node.key}`}

@@ -86,6 +86,7 @@ export function RegisterPage() {
                   <Pressable
                     testID={`register-eye-${field.key}`}
                     accessibilityRole="button"
+                    accessibilityLabel={hidden[field.key] === true ? '显示密码' : '隐藏密码'}
                     onPress={() => setHidden((h) => ({ ...h, [field.key]: !h[field.key] }))}
                     hitSlop={8}
                   >

@@ -166,6 +166,7 @@ export function FormFileUpload({
           )}
           <Pressable
             style={[styles.button, styles.delete]}
+            accessibilityRole="button"
             accessibilityLabel="删除"
             testID="file-delete"
             onPress={() => remove(entry.uid, i)}
@@ -174,6 +175,7 @@ export function FormFileUpload({
           </Pressable>
           <Pressable
             style={[styles.button, styles.preview]}
+            accessibilityRole="button"
             accessibilityLabel="预览"
             testID="file-preview"
             onPress={() => void preview(entry)}
@@ -187,6 +189,7 @@ export function FormFileUpload({
           style={styles.add}
           testID="file-add"
           accessibilityRole="button"
+          accessibilityLabel="添加附件"
           onPress={() =>
             showCommonBottomSheet(['从相册中选择', '打开相机', '选择文档'], (p) => void pick(p))
           }
