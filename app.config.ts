@@ -27,18 +27,22 @@ const config: ExpoConfig = {
     package: 'com.quellent.safety',
     versionCode: 219,
     permissions: ['CAMERA', 'RECORD_AUDIO', 'ACCESS_NETWORK_STATE'],
+    // The template's overlay permission serves the development menu only (debug keeps it).
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // Nothing uses Face ID: no usage text for it.
+    ['expo-secure-store', { faceIDPermission: false }],
     ['./plugins/withCleartextHosts', { hosts: [defaultHost, altHost] }],
+    ['./plugins/withLocales', { locales: ['zh-CN', 'en-US'] }],
   ],
   extra: {
     defaultHost,
     altHost,
     altHostAccount: env.EXPO_PUBLIC_ALT_HOST_ACCOUNT || defaults.altHostAccount,
     imAppKey: env.EXPO_PUBLIC_IM_APP_KEY || defaults.imAppKey,
-    isWebview: (env.EXPO_PUBLIC_IS_WEBVIEW ?? String(defaults.isWebview)) !== 'false',
+    isWebview: (env.EXPO_PUBLIC_IS_WEBVIEW || String(defaults.isWebview)) !== 'false',
   },
 };
 

@@ -34,6 +34,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Inlined build-time values go stale in the bundler's cache: settings come from the app config.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.object.name='process'][object.property.name='env'][property.name=/^EXPO_PUBLIC_/]",
+          message: 'Read settings from Constants.expoConfig.extra (see app.config.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -49,6 +63,41 @@ module.exports = defineConfig([
     },
   },
 ]);
+
+// Imports run one way: page -> components -> common/api/models -> platform/utils. Tests and
+// the helpers under src/testing may reach anything.
+const lowerFloors = ['common', 'api', 'models', 'platform', 'utils'];
+const zones = [
+  ...lowerFloors.map((floor) => ({
+    target: `./src/${floor}`,
+    from: ['./src/components', './src/page'],
+    message: 'A lower floor must not import a view or a page.',
+  })),
+  {
+    target: './src/components',
+    from: './src/page',
+    message: 'Shared views must not import a page.',
+  },
+  {
+    target: ['./src/platform', './src/utils'],
+    from: ['./src/common', './src/api', './src/models'],
+    message: 'Adapters and helpers stand on their own.',
+  },
+  {
+    target: './src',
+    from: ['./src/testing', './e2e'],
+    message: 'Test helpers stay out of the app.',
+  },
+];
+
+module.exports.push({
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['**/__tests__/**', 'src/testing/**'],
+  rules: {
+    'import/no-restricted-paths': ['error', { zones }],
+    'import/no-cycle': ['error', { ignoreExternal: true }],
+  },
+});
 
 module.exports.push({
   files: ['jest.setup.ts', '**/*.js', '**/*.mjs', 'e2e/**'],

@@ -1,9 +1,15 @@
-// The back end speaks plain http; allow cleartext only to the configured hosts, never to every host.
-const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
+// The back end speaks plain http; allow cleartext only to the configured hosts, never to every
+// host. Debug builds must still load their bundle from the development server.
+const {
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  withXcodeProject,
+} = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
 
-function networkSecurityXml(hosts) {
+function releaseNetworkXml(hosts) {
   const domains = hosts
     .map((h) => `    <domain includeSubdomains="false">${h}</domain>`)
     .join('\n');
@@ -17,14 +23,34 @@ ${domains}
 `;
 }
 
+// The development server runs on the developer's computer (localhost, 10.0.2.2, a LAN address).
+const debugNetworkXml = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="true" />
+</network-security-config>
+`;
+
+// Debug source sets override main's resource of the same name; release keeps main's.
+const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
+
+const STRIP_LOCAL_NETWORKING = 'Remove local networking from release builds';
+const stripScript =
+  'if [ "$CONFIGURATION" = "Release" ]; then ' +
+  '/usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" ' +
+  '"$TARGET_BUILD_DIR/$INFOPLIST_PATH" || true; fi';
+
 module.exports = function withCleartextHosts(config, { hosts }) {
   const unique = [...new Set(hosts.filter(Boolean))];
   config = withDangerousMod(config, [
     'android',
     async (cfg) => {
-      const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, 'network_security_config.xml'), networkSecurityXml(unique));
+      const writeXml = (variant, text) => {
+        const dir = path.join(cfg.modRequest.platformProjectRoot, `app/src/${variant}/res/xml`);
+        fs.mkdirSync(dir, { recursive: true });
+        fs.writeFileSync(path.join(dir, 'network_security_config.xml'), text);
+      };
+      writeXml('main', releaseNetworkXml(unique));
+      for (const variant of DEBUG_VARIANTS) writeXml(variant, debugNetworkXml);
       return cfg;
     },
   ]);
@@ -40,8 +66,25 @@ module.exports = function withCleartextHosts(config, { hosts }) {
     }
     cfg.modResults.NSAppTransportSecurity = {
       NSAllowsArbitraryLoads: false,
+      // A development build reaches the development server on the local network; a build
+      // phase removes this again from release builds.
+      NSAllowsLocalNetworking: true,
       NSExceptionDomains: exceptions,
     };
+    return cfg;
+  });
+  config = withXcodeProject(config, (cfg) => {
+    const project = cfg.modResults;
+    const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
+    const present = Object.values(phases).some(
+      (p) => typeof p === 'object' && p.name === `"${STRIP_LOCAL_NETWORKING}"`,
+    );
+    if (!present) {
+      project.addBuildPhase([], 'PBXShellScriptBuildPhase', STRIP_LOCAL_NETWORKING, null, {
+        shellPath: '/bin/sh',
+        shellScript: stripScript,
+      });
+    }
     return cfg;
   });
   return config;

@@ -1,4 +1,5 @@
-// Everything CI runs: typecheck, lint, unit tests, browser tests. The last line is the totals.
+// Everything CI runs: typecheck, lint, unit tests, the phone build's checks, browser tests.
+// The last line is the totals.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -36,6 +37,11 @@ if (existsSync(jestJson)) {
   failed += r.numFailedTests;
   if (!jestOk && r.numFailedTests === 0) broken = true; // a suite that failed to load
 } else broken = true;
+
+// The phone app: Android and iOS bundles, the generated native projects, fresh build settings.
+check('phone bundles', 'node', ['scripts/export-phone.mjs']);
+check('native projects', 'node', ['scripts/check-native-config.mjs']);
+check('build settings', 'node', ['scripts/check-build-settings.mjs']);
 
 const e2eJson = join(out, 'e2e.json');
 rmSync(e2eJson, { force: true });

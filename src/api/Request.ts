@@ -3,7 +3,8 @@ import { LOGIN_ROUTE, type Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { services } from '@/common/services';
 import { clearSession, getToken } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
+import { ownValue, toNumber, toText } from '@/utils/outside_value';
 
 import { DataServerUrl } from './DataServerUrl';
 
@@ -13,7 +14,8 @@ const BASE_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export interface ResponseEnvelope {
   code: number;
-  msg?: string;
+  /** A text when the back end behaves; decoded JSON may hold anything. */
+  msg?: unknown;
   data?: unknown;
   [key: string]: unknown;
 }
@@ -29,13 +31,16 @@ export class EnvelopeError extends Error {
   }
 }
 
-/** The call itself failed: no answer, a bad status, or a body that is not an envelope. */
+/**
+ * The call itself failed: no answer, a bad status, or a body that is not an envelope. Its
+ * message is the text a user may read; `reason` says what went wrong, for the log only.
+ */
 export class TransportError extends Error {
   constructor(
-    message: string,
+    readonly reason: string,
     readonly status?: number,
   ) {
-    super(message);
+    super(SERVER_ERROR_TEXT);
     this.name = 'TransportError';
   }
 }
@@ -86,9 +91,20 @@ async function endSession(reset: boolean): Promise<void> {
 }
 
 function logError(error: unknown) {
-  // Message and status only: never a header, a body or an address that may carry a token.
-  const e = error as { message?: string; status?: number };
-  console.log('error  ' + (e?.status ? `${e.status} ` : '') + (e?.message ?? String(error)));
+  // Reason and status only: never a header, a body or an address that may carry a token.
+  const status = toNumber(ownValue(error, 'status'), 0);
+  const reason = toText(ownValue(error, 'reason'), toText(ownValue(error, 'message'), 'unknown'));
+  console.log('error  ' + (status ? `${status} ` : '') + reason);
+}
+
+/** The server's own text for a failure; a `msg` that is not a text gets the server-error text. */
+function failureMsg(envelope: ResponseEnvelope): string {
+  return toText(envelope.msg, SERVER_ERROR_TEXT);
+}
+
+// Races a step of the call against the time-out, so a stalled body fails as well.
+function beforeDeadline<T>(step: Promise<T>, deadline: Promise<never>): Promise<T> {
+  return Promise.race([step, deadline]);
 }
 
 /** The client of the back end's JSON API; one instance per call. */
@@ -103,30 +119,50 @@ export class Request {
     return getToken();
   }
 
+  // The time-out covers the whole call: the headers and the body.
   private async send(url: string, init: RequestInit): Promise<ResponseEnvelope> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-    let response: Response;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TransportError('timeout'));
+      }, TIMEOUT_MS);
+    });
     try {
-      response = await services().fetch(this.baseUrl + url, { ...init, signal: controller.signal });
-    } catch (e) {
-      throw new TransportError(
-        controller.signal.aborted ? 'timeout' : ((e as Error)?.message ?? 'network error'),
-      );
+      let response: Response;
+      try {
+        response = await beforeDeadline(
+          services().fetch(this.baseUrl + url, { ...init, signal: controller.signal }),
+          deadline,
+        );
+      } catch (e) {
+        if (e instanceof TransportError) throw e;
+        throw new TransportError(
+          controller.signal.aborted ? 'timeout' : toText(ownValue(e, 'message'), 'network error'),
+        );
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new TransportError(`HTTP ${response.status}`, response.status);
+      }
+      let text: string;
+      try {
+        text = await beforeDeadline(response.text(), deadline);
+      } catch (e) {
+        if (e instanceof TransportError) throw e;
+        throw new TransportError('body not read', response.status);
+      }
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw new TransportError('body is not JSON', response.status);
+      }
+      if (!isEnvelope(body)) throw new TransportError('body is not an envelope', response.status);
+      return body;
     } finally {
       clearTimeout(timer);
     }
-    if (response.status < 200 || response.status > 299) {
-      throw new TransportError(`HTTP ${response.status}`, response.status);
-    }
-    let body: unknown;
-    try {
-      body = JSON.parse(await response.text());
-    } catch {
-      throw new TransportError('body is not JSON', response.status);
-    }
-    if (!isEnvelope(body)) throw new TransportError('body is not an envelope', response.status);
-    return body;
   }
 
   async request(
@@ -142,7 +178,11 @@ export class Request {
     const open = url === DataServerUrl.login || url === DataServerUrl.register;
     if (!open) {
       const token = await this.getToken();
-      if (token === null) throw new Error('no token stored');
+      // A stored session without its token cannot work: it has ended, as for 4002.
+      if (token === null) {
+        await endSession(false);
+        return null;
+      }
       headers.Accept = 'application/json';
       headers['Content-Type'] = 'application/json';
       headers.Authorization = 'Bearer ' + token;
@@ -171,9 +211,11 @@ export class Request {
       case 4002:
         await endSession(false);
         return null;
-      case -1:
-        overlay.toast(envelope.msg ?? '');
-        throw new EnvelopeError(envelope.msg ?? '', -1);
+      case -1: {
+        const msg = failureMsg(envelope);
+        overlay.toast(msg);
+        throw new EnvelopeError(msg, -1);
+      }
       default:
         return envelope.data;
     }
@@ -204,7 +246,7 @@ export class Request {
         return null;
       case 5001:
       case -1: {
-        const msg = typeof envelope.msg === 'string' ? envelope.msg : String(envelope.msg ?? '');
+        const msg = failureMsg(envelope);
         overlay.toast(msg);
         throw new EnvelopeError(msg, envelope.code);
       }

@@ -12,18 +12,13 @@ type Extra = Partial<{
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
-// EXPO_PUBLIC_* are inlined at build time; each must be read by its literal name.
-const defaultHost =
-  process.env.EXPO_PUBLIC_DEFAULT_HOST || extra.defaultHost || defaults.defaultHost;
-const alternativeHost = process.env.EXPO_PUBLIC_ALT_HOST || extra.altHost || defaults.altHost;
-const alternativeHostAccount =
-  process.env.EXPO_PUBLIC_ALT_HOST_ACCOUNT || extra.altHostAccount || defaults.altHostAccount;
-const imAppKey = process.env.EXPO_PUBLIC_IM_APP_KEY || extra.imAppKey || defaults.imAppKey;
-const isWebviewSetting = process.env.EXPO_PUBLIC_IS_WEBVIEW;
-const isWebview =
-  isWebviewSetting !== undefined && isWebviewSetting !== ''
-    ? isWebviewSetting !== 'false'
-    : (extra.isWebview ?? defaults.isWebview);
+// Settings come from the app config that app.config.ts computes at every build. Never read
+// process.env.EXPO_PUBLIC_* here: those are inlined into cached transforms and go stale.
+const defaultHost = extra.defaultHost || defaults.defaultHost;
+const alternativeHost = extra.altHost || defaults.altHost;
+const alternativeHostAccount = extra.altHostAccount || defaults.altHostAccount;
+const imAppKey = extra.imAppKey || defaults.imAppKey;
+const isWebview = extra.isWebview ?? defaults.isWebview;
 
 export function addressSet(host: string, ports: [number, number, number, number]) {
   const [api, project, web, preview] = ports;

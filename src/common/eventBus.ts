@@ -1,5 +1,7 @@
 /** Application events: cross-screen notifications. */
 
+import { ownValue, toText } from '@/utils/outside_value';
+
 export class ImLoginEventBus {}
 
 export class SubmitExamEventBus {
@@ -28,7 +30,15 @@ export class EventBus {
     const present = [...(this.listeners.get(event.constructor) ?? [])];
     if (present.length === 0) return;
     setTimeout(() => {
-      for (const l of present) if (l.active) (l.handler as (e: object) => void)(event);
+      for (const l of present) {
+        if (!l.active) continue;
+        // One listener's failure is its own: the others still hear the event.
+        try {
+          (l.handler as (e: object) => void)(event);
+        } catch (e) {
+          console.log('event listener failed: ' + toText(ownValue(e, 'message'), 'unknown error'));
+        }
+      }
     }, 0);
   }
 

@@ -1,4 +1,4 @@
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { isImError, type ImInitOptions } from '@/platform/im/types';
 
 import { AppConfig } from './AppConfig';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { modals } from './modal/modalStore';
+import { modals } from '@/common/modal_store';
 
 export type CommonBottomSheetProps = {
   items: readonly string[];

@@ -6,7 +6,7 @@ import { imageAsset } from '@/common/assets';
 import { sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 
-import { modals } from './modal/modalStore';
+import { modals } from '@/common/modal_store';
 
 /** One entry of a drop-down menu: the text shown and the value handed back. */
 export class PopMenuItem {

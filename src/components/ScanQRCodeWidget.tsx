@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { scanner } from '@/platform/scanner';
 
 import { Icon } from './Icon';
-import { overlay } from './overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { checkQrEnvelope, WRONG_QR_CODE } from './qrEnvelope';
 
 /** Opens the scanner under the status "扫码中"; the scanned text, "" when nothing was read. */

@@ -6,7 +6,7 @@ import { StyleColor } from '@/common/StyleColor';
 
 import { classifyAction, type ClassifyItem, COMING_SOON, hasIconGlyph } from './classifyItem';
 import { Icon } from './Icon';
-import { overlay } from './overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 export type { ClassifyItem } from './classifyItem';
 

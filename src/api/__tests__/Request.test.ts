@@ -1,11 +1,12 @@
 import { AppConfig } from '@/common/AppConfig';
+import type { Fetch } from '@/common/services';
 import { SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
 import { DataServerUrl } from '../DataServerUrl';
-import { EnvelopeError, Request, SERVER_ERROR_TEXT, TransportError } from '../Request';
+import { EnvelopeError, Request, SERVER_ERROR_TEXT, TIMEOUT_MS, TransportError } from '../Request';
 
 const PATH = 'forms/common/queryNew';
 
@@ -47,10 +48,24 @@ describe('request: what the back end answers', () => {
     [
       'an envelope without code is a server error',
       { msg: 'x' },
-      { error: 'body is not an envelope' },
+      { error: SERVER_ERROR_TEXT },
       SERVER_ERROR_TEXT,
     ],
-    ['a list is not an envelope', [1], { error: 'body is not an envelope' }, SERVER_ERROR_TEXT],
+    ['a list is not an envelope', [1], { error: SERVER_ERROR_TEXT }, SERVER_ERROR_TEXT],
+    // A text is all a toast can show; anything else gets the server-error text.
+    [
+      '-1 with an object msg',
+      { code: -1, msg: { a: 1 } },
+      { error: SERVER_ERROR_TEXT },
+      SERVER_ERROR_TEXT,
+    ],
+    [
+      '5001 with a list msg',
+      { code: 5001, msg: ['x'] },
+      { error: SERVER_ERROR_TEXT },
+      SERVER_ERROR_TEXT,
+    ],
+    ['-1 without msg', { code: -1 }, { error: SERVER_ERROR_TEXT }, SERVER_ERROR_TEXT],
   ])('%s', async (_label, envelope, expected, toast) => {
     await setup({ [PATH]: { envelope } });
     const r = await settle(new Request().request(PATH));
@@ -62,21 +77,27 @@ describe('request: what the back end answers', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, text: '{"code":0}' }],
-    ['a body that is not JSON', { text: '<html>oops</html>' }],
-    ['no answer', { error: new TypeError('Network request failed') }],
-  ])('%s: server-error toast, a console line without secrets, and a failure', async (_l, reply) => {
-    await setup({ [PATH]: reply }, 'secret-token');
-    const r = await settle(
-      new Request().request(PATH, { method: 'post', params: { pwd: 'p4ss' } }),
-    );
-    expect(r.error).toBeInstanceOf(TransportError);
-    expect(overlay.history).toEqual([{ kind: 'toast', text: SERVER_ERROR_TEXT }]);
-    const lines = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^error {2}/);
-    expect(lines[0]).not.toMatch(/secret-token|p4ss|Bearer/);
-  });
+    ['HTTP 500', { status: 500, text: '{"code":0}' }, 'HTTP 500'],
+    ['a body that is not JSON', { text: '<html>oops</html>' }, 'body is not JSON'],
+    ['no answer', { error: new TypeError('Network request failed') }, 'Network request failed'],
+  ])(
+    '%s: server-error toast, a console line without secrets, and a failure',
+    async (_l, reply, reason) => {
+      await setup({ [PATH]: reply }, 'secret-token');
+      const r = await settle(
+        new Request().request(PATH, { method: 'post', params: { pwd: 'p4ss' } }),
+      );
+      expect(r.error).toBeInstanceOf(TransportError);
+      // The user reads the Chinese text; the reason goes to the log only.
+      expect(r.error?.message).toBe(SERVER_ERROR_TEXT);
+      expect(overlay.history).toEqual([{ kind: 'toast', text: SERVER_ERROR_TEXT }]);
+      const lines = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^error {2}/);
+      expect(lines[0]).toContain(reason);
+      expect(lines[0]).not.toMatch(/secret-token|p4ss|Bearer/);
+    },
+  );
 
   it('result keys pick top-level keys and leave out null values', async () => {
     await setup({ [PATH]: { envelope: { code: 0, rows: [{ id: 1 }], total: null, msg: 'ok' } } });
@@ -84,10 +105,12 @@ describe('request: what the back end answers', () => {
     expect(r).toEqual({ rows: [{ id: 1 }] });
   });
 
-  it('fails before sending anything when no token is stored', async () => {
-    const { sent } = await setup({ [PATH]: { envelope: { code: 0 } } }, null);
-    await expect(new Request().request(PATH)).rejects.toThrow();
+  it('ends the session before sending anything when no token is stored, without a toast', async () => {
+    const { sent, prefs } = await setup({ [PATH]: { envelope: { code: 0 } } }, null);
+    await prefs.setBool('isLogin', true);
+    await expect(new Request().request(PATH)).resolves.toBeNull();
     expect(sent).toHaveLength(0);
+    expect(await prefs.keys()).toEqual([]);
     expect(overlay.history).toEqual([]);
   });
 });
@@ -185,12 +208,20 @@ describe('requestFormData', () => {
     ['code 0 gives data', { code: 0, data: { url: 'a.png' } }, { value: { url: 'a.png' } }, []],
     ['5001 counts as success', { code: 5001, msg: 'm', data: 'd' }, { value: 'd' }, []],
     ['-1 fails and toasts', { code: -1, msg: '上传失败' }, { error: '上传失败' }, ['上传失败']],
+    [
+      '-1 with an object msg toasts the server-error text',
+      { code: -1, msg: { detail: 'x' } },
+      { error: SERVER_ERROR_TEXT },
+      [SERVER_ERROR_TEXT],
+    ],
     ['another code gives data', { code: 9, data: 'd' }, { value: 'd' }, []],
   ])('%s', async (_l, envelope, expected, toasts) => {
     const { sent } = await setup({ [DataServerUrl.uploadFile]: { envelope } });
     const r = await settle(new Request().requestFormData(form(), DataServerUrl.uploadFile));
-    if (expected.error) expect(r.error).toBeInstanceOf(EnvelopeError);
-    else expect(r.value).toEqual(expected.value);
+    if (expected.error) {
+      expect(r.error).toBeInstanceOf(EnvelopeError);
+      expect(r.error?.message).toBe(expected.error);
+    } else expect(r.value).toEqual(expected.value);
     expect(overlay.history.map((h) => h.text)).toEqual(toasts);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers).toEqual({});
@@ -232,5 +263,43 @@ describe('deleteInBody', () => {
       new Request().deleteInBody(body, ['msg'], DataServerUrl.formCommonDelete),
     ).rejects.toThrow(msg);
     expect(overlay.history).toEqual([{ kind: 'toast', text: msg }]);
+  });
+});
+
+describe('a reply that stalls', () => {
+  // Headers that never come, or headers followed by a body that never ends.
+  const stalls: [string, Fetch][] = [
+    [
+      'the headers never come',
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ],
+    [
+      'the body never ends',
+      async () => ({ status: 200, text: () => new Promise<string>(() => {}) }) as Response,
+    ],
+  ];
+  const calls: [string, () => Promise<unknown>][] = [
+    ['request', () => new Request().request(PATH)],
+    ['requestFormData', () => new Request().requestFormData(new FormData(), PATH)],
+    ['deleteInBody', () => new Request().deleteInBody({}, [], PATH)],
+  ];
+  const cases = stalls.flatMap(([stall, fetch]) =>
+    calls.map(([name, call]) => [name, stall, fetch, call] as const),
+  );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(cases)('%s fails after the time-out when %s', async (_n, _s, fetch, call) => {
+    await installFakeServices({ fetch }).secure.setItem(SecretKeys.token, 'tk');
+    let settled = false;
+    const outcome = settle(call()).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await outcome).error).toBeInstanceOf(TransportError);
   });
 });

@@ -75,3 +75,45 @@ describe('DataServerUrl', () => {
     expect((DataServerUrl as unknown as Record<string, string>)[name]).toBe(path),
   );
 });
+
+describe('AppConfig settings', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+    jest.resetModules();
+  });
+
+  it("reads every setting from the app config's extra, not from the environment", () => {
+    jest.resetModules();
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: {
+        expoConfig: {
+          extra: {
+            defaultHost: 'built.example',
+            altHost: 'built-alt.example',
+            altHostAccount: 'builtaccount',
+            imAppKey: '1100000000000009#builtappkeys',
+            isWebview: false,
+          },
+        },
+      },
+    }));
+    Object.assign(process.env, {
+      EXPO_PUBLIC_DEFAULT_HOST: 'stale.example',
+      EXPO_PUBLIC_ALT_HOST: 'stale-alt.example',
+      EXPO_PUBLIC_ALT_HOST_ACCOUNT: 'staleaccount',
+      EXPO_PUBLIC_IM_APP_KEY: '1100000000000000#staleappkeys',
+      EXPO_PUBLIC_IS_WEBVIEW: 'true',
+    });
+    const { AppConfig: Fresh } = jest.requireActual<typeof import('../AppConfig')>('../AppConfig');
+    Fresh.applyHostFor('builtaccount');
+    expect([Fresh.baseUrl, Fresh.alternativeHostAccount, Fresh.imAppKey, Fresh.isWebview]).toEqual([
+      'http://built-alt.example:6881/',
+      'builtaccount',
+      '1100000000000009#builtappkeys',
+      false,
+    ]);
+    expect(Fresh.knownHosts).toEqual(['built.example', 'built-alt.example']);
+  });
+});

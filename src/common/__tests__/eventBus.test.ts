@@ -45,6 +45,26 @@ describe('eventBus', () => {
     expect(l).not.toHaveBeenCalled();
   });
 
+  it('a listener that throws is logged and the others still hear the event', async () => {
+    const bus = new EventBus();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const got: string[] = [];
+    bus.on(SubmitExamEventBus, (e) => got.push(`first:${e.type}`));
+    bus.on(SubmitExamEventBus, () => {
+      throw new Error('list gone');
+    });
+    bus.on(SubmitExamEventBus, (e) => got.push(`third:${e.type}`));
+    bus.fire(new SubmitExamEventBus('weekly'));
+    bus.fire(new SubmitExamEventBus('monthly'));
+    await tick();
+    expect(got).toEqual(['first:weekly', 'third:weekly', 'first:monthly', 'third:monthly']);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      'event listener failed: list gone',
+      'event listener failed: list gone',
+    ]);
+    log.mockRestore();
+  });
+
   it('event fields start empty', () => {
     expect(new SubmitExamEventBus().type).toBe('');
     expect(new PlayVoiceEventBus().msgId).toBe('');

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
@@ -109,6 +109,24 @@ describe('the session ends on 4002', () => {
     expect(stack()).toEqual(['MyApp', 'PersonalInfo', 'LoginPage']);
     expect(await s.prefs.keys()).toEqual([]);
     expect(s.secure.dump()).toEqual({});
+  });
+
+  it('a session whose token is gone ends once, however many requests run, and sends nothing', async () => {
+    const { fetch, sent } = fakeFetch({ [path]: { envelope: { code: 0, data: [] } } });
+    const s = installFakeServices({ fetch });
+    await s.prefs.setBool(PrefKeys.isLogin, true);
+    await s.secure.setItem(SecretKeys.imPassword, 'pw');
+    renderStack();
+    await act(async () => router.push({ name: 'PersonalInfo' }));
+    const results = await act(async () =>
+      Promise.all([1, 2, 3, 4].map(() => new Request().request(path))),
+    );
+    expect(results).toEqual([null, null, null, null]);
+    expect(stack()).toEqual(['MyApp', 'PersonalInfo', 'LoginPage']);
+    expect(sent).toEqual([]);
+    expect(await s.prefs.keys()).toEqual([]);
+    expect(s.secure.dump()).toEqual({});
+    expect(overlay.history).toEqual([]);
   });
 
   it('the record delete replaces the whole stack with the login page', async () => {

@@ -1,4 +1,4 @@
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { installFakeServices } from '@/testing/services';
 
 import { eventBus, ImLoginEventBus } from '../eventBus';

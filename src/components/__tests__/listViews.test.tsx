@@ -6,7 +6,7 @@ import { classifyAction, type ClassifyItem } from '@/components/classifyItem';
 import { classifyClick, classifyItemWidget } from '@/components/classifyItemWidget';
 import { commonButtonWIdget } from '@/components/commonButtonWIdget';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { sendButtonWidget } from '@/components/sendButtonWidget';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { slidableItem } from '@/components/slidableItem';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sWidth } from '@/common/scale';
 import { CommonBottomSheet, showCommonBottomSheet } from '@/components/CommonBottomSheet';
-import { modals } from '@/components/modal/modalStore';
+import { modals } from '@/common/modal_store';
 import { renderWithHost } from '@/components/modal/renderWithHost';
 import { PopMenu, PopMenuItem } from '@/components/PopMenu';
 

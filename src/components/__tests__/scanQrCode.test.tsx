@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { checkQrEnvelope, qrPathSegment } from '@/components/qrEnvelope';
 import { ScanQRCodeWidget } from '@/components/ScanQRCodeWidget';
 import { FakeScanner } from '@/platform/scanner/fake';

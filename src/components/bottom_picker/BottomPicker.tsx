@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 
-import { modals } from '../modal/modalStore';
+import { modals } from '@/common/modal_store';
 
 export type BottomPickerProps = {
   items: readonly string[];

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { modals } from '../modal/modalStore';
+import { modals } from '@/common/modal_store';
 import { DateTimePickerView } from './DateTimePickerView';
 import { momentOf, type Parts, partsOf, type PickerMode } from './pickerModel';
 

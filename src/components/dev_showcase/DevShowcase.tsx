@@ -11,7 +11,7 @@ import { commonContainerWidget } from '../commonContainerWidget';
 import { DatePicker } from '../datetime_picker/DatePicker';
 import { showConfirm } from '../dialog/dialog';
 import { Icon } from '../Icon';
-import { overlay } from '../overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { PopMenu, PopMenuItem } from '../PopMenu';
 import { RefreshController } from '../refreshController';
 import { refreshListWidget } from '../refreshListWidget';

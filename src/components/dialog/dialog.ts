@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 
-import { modals } from '../modal/modalStore';
+import { modals } from '@/common/modal_store';
+import { toText } from '@/utils/outside_value';
+
 import { ConfirmDialog } from './ConfirmDialog';
 import { TextInputDialog } from './TextInputDialog';
 
@@ -10,6 +12,8 @@ export type ConfirmOptions = {
   confirmText?: string;
   cancelText?: string;
 };
+
+// Texts may come from a reply or a web page: only texts are drawn (odd button texts fall back).
 
 /**
  * An in-app OK / cancel dialog. Answers true for the confirm button, false for cancel,
@@ -34,10 +38,10 @@ export function showConfirm({
       onDismiss: () => answer(false),
       render: () =>
         createElement(ConfirmDialog, {
-          title,
-          content,
-          confirmText,
-          cancelText,
+          title: toText(title),
+          content: toText(content),
+          confirmText: toText(confirmText, '确定'),
+          cancelText: toText(cancelText, '取消'),
           onAnswer: answer,
         }),
     });
@@ -76,11 +80,11 @@ export function showTextInput({
       onDismiss: () => answer(null),
       render: () =>
         createElement(TextInputDialog, {
-          title,
-          hint,
-          initialText,
-          confirmText,
-          cancelText,
+          title: toText(title),
+          hint: toText(hint),
+          initialText: toText(initialText),
+          confirmText: toText(confirmText, '确定'),
+          cancelText: toText(cancelText, '取消'),
           onAnswer: answer,
         }),
     });

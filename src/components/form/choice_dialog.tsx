@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { modals } from '@/components/modal/modalStore';
+import { modals } from '@/common/modal_store';
 
 export interface ChoiceItem {
   value: string;

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode, useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { modals } from '@/components/modal/modalStore';
+import { modals } from '@/common/modal_store';
 import { TreeView } from '@/components/tree_view/TreeView';
 import { TREE_PICKER_THEME } from '@/components/tree_view/tree_view_theme';
 import { TreeViewController } from '@/components/tree_view/tree_view_controller';

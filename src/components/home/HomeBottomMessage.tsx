@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RouterPage } from '@/common/RouterPage';
 import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
-import { fetchTodo } from '@/page/message/taskList';
-import { taskPage, type TaskRecord } from '@/page/message/taskSummary';
-import { useTaskList } from '@/page/message/useTaskList';
+import { fetchTodo } from '@/common/tasks/taskList';
+import { taskPage, type TaskRecord } from '@/common/tasks/taskSummary';
+import { useTaskList } from '@/common/tasks/useTaskList';
 
 import { HomeTaskCard } from './HomeTaskCard';
 

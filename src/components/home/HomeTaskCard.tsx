@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
-import { createTime, summaryLines, todoTitle, type TaskRecord } from '@/page/message/taskSummary';
+import { createTime, summaryLines, todoTitle, type TaskRecord } from '@/common/tasks/taskSummary';
 
 /** One to-do task on the home timeline. */
 export function HomeTaskCard({ task, onPress }: { task: TaskRecord; onPress: () => void }) {

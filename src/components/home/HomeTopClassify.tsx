@@ -6,7 +6,7 @@ import { services } from '@/common/services';
 import { PrefKeys } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { classifyClick, classifyItemWidget } from '@/components/classifyItemWidget';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import {
   buildFunctions,

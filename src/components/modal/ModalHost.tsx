@@ -1,7 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { modals, type ModalEntry } from './modalStore';
+import { modals, type ModalEntry } from '@/common/modal_store';
+import { setScannerLayer } from '@/platform/scanner/types';
+
+// The scanner draws its camera view as a full-screen layer of this host.
+setScannerLayer((render) =>
+  modals.open({ barrier: 'clear', placement: 'fill', dismissible: false, render }),
+);
 
 function Layer({ entry }: { entry: ModalEntry }) {
   const close = () => modals.close(entry.id);

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalHost } from './ModalHost';
-import { modals } from './modalStore';
+import { modals } from '@/common/modal_store';
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 667 },

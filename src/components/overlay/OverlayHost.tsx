@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
-import { overlay } from './overlay';
+import { overlay } from '@/common/overlay';
 
 const ICON: Record<string, string> = { info: 'ℹ', success: '✓', error: '✕' };
 

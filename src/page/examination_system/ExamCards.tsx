@@ -5,7 +5,7 @@ import { sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import { ExamItemTopWidget, openExamPage } from './ExamItemWidget';
 import { type ExamRecord, weeklyItemTopShowData } from './examRecord';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { Request } from '@/api/Request';
 import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
 
 import {

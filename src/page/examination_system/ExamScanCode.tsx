@@ -4,7 +4,7 @@ import { Request } from '@/api/Request';
 import { RouterPage } from '@/common/RouterPage';
 import { StyleColor } from '@/common/StyleColor';
 import { Icon } from '@/components/Icon';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { scanner } from '@/platform/scanner';
 
 import { decodeExamQrCode, getRequestData, scanExamType, WRONG_CODE_TEXT } from './examQrCode';

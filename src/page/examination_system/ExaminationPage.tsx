@@ -13,7 +13,7 @@ import { getToken } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { showConfirm } from '@/components/dialog/dialog';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { keepAwake } from '@/platform/keep-awake/current';
 
 import {

@@ -9,7 +9,7 @@ import { sFontSize, sWidth } from '@/common/scale';
 import { getToken, readUserData } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import {
   type AnswerMode,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { Icon } from '@/components/Icon';
-import { modals } from '@/components/modal/modalStore';
+import { modals } from '@/common/modal_store';
 
 import type { QuestionRecord } from './question';
 

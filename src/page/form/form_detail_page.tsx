@@ -10,7 +10,7 @@ import { RouterPage } from '@/common/RouterPage';
 import { readUserData } from '@/common/session';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { showConfirm } from '@/components/dialog/dialog';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { runStartFlow, START_CONFIRM } from '@/page/process/process_start';
 
 import { errorText } from './components/latest';

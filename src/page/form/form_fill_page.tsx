@@ -6,7 +6,7 @@ import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { navigationRef, RouterPage } from '@/common/RouterPage';
 import { AppTitleBar } from '@/components/AppTitleBar';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { errorText } from './components/latest';

@@ -14,9 +14,7 @@ import { FormText } from './components/form_text';
 import { FormTextInput } from './components/form_text_input';
 import { FormOrganizationTree, FormTreeSelect } from './components/form_tree_fields';
 import { type FieldConfig, type FormMode, isRequired, isShown } from './form_model';
-
-/** A component's report: its field, the new value, whether it holds several choices. */
-export type FormValueOnChange = (javaField: string, value: unknown, multiple: boolean) => void;
+import type { FormValueOnChange } from './form_value';
 
 export interface FormItemProps {
   config: FieldConfig;

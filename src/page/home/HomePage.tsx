@@ -6,7 +6,7 @@ import { RouterPage } from '@/common/RouterPage';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { HomeBottomMessage } from '@/components/home/HomeBottomMessage';
 import { HomeTopClassify, type HomeTopClassifyHandle } from '@/components/home/HomeTopClassify';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { ScanQRCodeWidget } from '@/components/ScanQRCodeWidget';
 
 import { recordCodePage, WRONG_CODE } from './formQrCode';

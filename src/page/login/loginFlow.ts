@@ -4,7 +4,7 @@ import { AppConfig } from '@/common/AppConfig';
 import { loginIm, logoutIm } from '@/common/im';
 import { services } from '@/common/services';
 import { clearSession, PrefKeys, SecretKeys, type UserRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 export type LoginKey = 'username' | 'password';
 

@@ -1,6 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { createTime, doneTitle, summaryLines, todoTitle, type TaskRecord } from './taskSummary';
+import {
+  createTime,
+  doneTitle,
+  summaryLines,
+  todoTitle,
+  type TaskRecord,
+} from '@/common/tasks/taskSummary';
 
 export const CARD_COLOR = '#F7F8FB';
 

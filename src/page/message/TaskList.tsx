@@ -12,9 +12,9 @@ import {
 import { RouterPage } from '@/common/RouterPage';
 
 import { TaskCard } from './TaskCard';
-import { fetchDone, fetchTodo } from './taskList';
-import { taskPage, type TaskRecord } from './taskSummary';
-import { useTaskList, type LoadState } from './useTaskList';
+import { fetchDone, fetchTodo } from '@/common/tasks/taskList';
+import { taskPage, type TaskRecord } from '@/common/tasks/taskSummary';
+import { useTaskList, type LoadState } from '@/common/tasks/useTaskList';
 
 const FOOTER_TEXT: Record<Exclude<LoadState, 'loading'>, string> = {
   idle: '上拉加载',

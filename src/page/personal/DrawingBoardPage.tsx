@@ -9,7 +9,7 @@ import { SignatureController } from '@/components/drawing_pad/padModel';
 import { exportPng } from '@/components/drawing_pad/pngExport';
 import { SignaturePad } from '@/components/drawing_pad/SignaturePad';
 import { ImageWidget } from '@/components/ImageWidget';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { writeTempFile } from '@/platform/temp-file';
 import type { PickedFile } from '@/platform/upload/types';
 

@@ -1,11 +1,12 @@
 /** What the personal-centre pages do, apart from drawing: log-out, password, cancellation. */
 import { DataServerUrl } from '@/api/DataServerUrl';
-import { Request } from '@/api/Request';
+import { EnvelopeError, Request, SERVER_ERROR_TEXT, TransportError } from '@/api/Request';
 import { logoutIm } from '@/common/im';
 import { LOGIN_ROUTE } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { clearSession, type UserRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
+import { ownValue, toText } from '@/utils/outside_value';
 
 /** The name and department lines of the user block; "" for whatever the record lacks. */
 export function userLines(user: UserRecord): { name: string; dept: string } {
@@ -14,15 +15,27 @@ export function userLines(user: UserRecord): { name: string; dept: string } {
   return { name, dept };
 }
 
-/** The text of an error for the overlay. */
-export function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
+export const LOGOUT_FAILED_TEXT = '退出失败';
+
+/** A failure whose message the app wrote for the user. */
+export class ShownFailure extends Error {}
+
+/** The error's own text, for the log only. */
+function internalText(e: unknown): string {
   if (typeof e === 'string') return e;
   // The messaging client fails with {code, description}.
-  const o = e as { message?: unknown; description?: unknown } | null;
-  if (typeof o?.message === 'string') return o.message;
-  if (typeof o?.description === 'string') return o.description;
-  return String(e);
+  return toText(ownValue(e, 'message'), toText(ownValue(e, 'description'), 'unknown error'));
+}
+
+/**
+ * The text of an error for the overlay: the back end's own text or one the app wrote. The
+ * texts of the stores, the messaging client or the HTTP transport go to the log instead.
+ */
+export function failureText(e: unknown): string {
+  if (e instanceof EnvelopeError || e instanceof TransportError || e instanceof ShownFailure)
+    return e.message;
+  console.log('failed: ' + internalText(e));
+  return SERVER_ERROR_TEXT;
 }
 
 // A failed messaging log-out never keeps the user in: the platform session ends anyway.
@@ -30,7 +43,7 @@ async function logoutImQuietly(): Promise<void> {
   try {
     await logoutIm();
   } catch (e) {
-    console.log('logoutIm failed ' + failureText(e));
+    console.log('logoutIm failed ' + internalText(e));
   }
 }
 
@@ -42,9 +55,17 @@ function dismissStatus() {
 /** The log-out after "确认": messaging, the whole session, then the login page alone. */
 export async function logoutSteps(): Promise<void> {
   await overlay.status('退出中...');
-  await logoutImQuietly();
-  await clearSession();
-  overlay.dismiss();
+  try {
+    await logoutImQuietly();
+    await clearSession();
+  } catch (e) {
+    // The session may still be stored: stay, and let the user try again.
+    console.log('log-out failed: ' + internalText(e));
+    overlay.error(LOGOUT_FAILED_TEXT);
+    return;
+  } finally {
+    dismissStatus();
+  }
   overlay.toast('退出成功');
   new RouterPage().pushAndRemoveUntil({ name: LOGIN_ROUTE });
 }

@@ -4,11 +4,11 @@ import { Request } from '@/api/Request';
 import { AppConfig } from '@/common/AppConfig';
 import { services } from '@/common/services';
 import { parseJson, PrefKeys, readUserData } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
 
-import { failureText } from './personalFlow';
+import { failureText, ShownFailure } from './personalFlow';
 
 /** One signature of the user on the back end; other keys pass through unchanged. */
 export interface SignatureRecord {
@@ -55,7 +55,7 @@ export async function uploadImage(file: Promise<PickedFile>): Promise<string | n
       return null;
     }
     const path = isRecord(result) ? result.path : undefined;
-    if (typeof path !== 'string' || path === '') throw new Error(UPLOAD_FAILED);
+    if (typeof path !== 'string' || path === '') throw new ShownFailure(UPLOAD_FAILED);
     overlay.dismiss();
     return path;
   } catch (e) {
@@ -84,7 +84,7 @@ export async function insertSign(
     });
     // No record (a session that ended, an unknown answer): nothing more to do.
     if (record === null || record === undefined) return null;
-    if (!isRecord(record) || typeof record.url !== 'string') throw new Error(UPLOAD_FAILED);
+    if (!isRecord(record) || typeof record.url !== 'string') throw new ShownFailure(UPLOAD_FAILED);
     return { record, imageUrl: AppConfig.previewServer + record.url };
   } catch (e) {
     overlay.info(failureText(e));

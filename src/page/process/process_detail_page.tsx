@@ -9,7 +9,7 @@ import { sHeight, sWidth } from '@/common/scale';
 import { parseJson, PrefKeys, readUserData } from '@/common/session';
 import { services } from '@/common/services';
 import { AppTitleBar } from '@/components/AppTitleBar';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { errorText } from '@/page/form/components/latest';
 import { ReviewComments } from '@/page/form/components/review_comments';
 import { DynamicForm, dynamicFormKey } from '@/page/form/dynamic_form';

@@ -11,7 +11,7 @@ import { sHeight, sWidth } from '@/common/scale';
 import { readUserData } from '@/common/session';
 import { type CustomStep, CustomStepper } from '@/components/form/custom_stepper';
 import { ImageWidget } from '@/components/ImageWidget';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { errorText } from '@/page/form/components/latest';
 
 import { type Json, nodeConfigs, stepButtonLabel, stepState } from './history_model';

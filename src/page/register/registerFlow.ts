@@ -1,6 +1,6 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request, SERVER_ERROR_TEXT } from '@/api/Request';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import { showFailure } from '../login/loginFlow';
 

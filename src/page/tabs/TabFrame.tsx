@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '@/common/assets';
 import { readUserData } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { connectivity } from '@/platform/connectivity/current';
 
 import { backPress, DISCONNECTED_TEXT, EXIT_HINT, getTabIcon, TABS } from './tabFrame';

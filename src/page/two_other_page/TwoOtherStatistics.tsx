@@ -10,7 +10,7 @@ import { PrefKeys } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { classifyClick, classifyItemWidget } from '@/components/classifyItemWidget';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import {
   type ContractorTile,

@@ -8,7 +8,7 @@ import { RouterPage } from '@/common/RouterPage';
 import { getToken, readUserData } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { imagePicker } from '@/platform/image-picker';
 import { buildUploadForm } from '@/platform/upload';
 import { WebFormView } from '@/platform/webview';

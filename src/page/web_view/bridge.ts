@@ -5,7 +5,7 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { getToken } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import type { ImagePickerService } from '@/platform/image-picker/types';
 import type { PickedFile } from '@/platform/upload/types';
 import { originOf } from '@/platform/webview/origin';

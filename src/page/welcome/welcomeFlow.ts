@@ -1,8 +1,15 @@
 import { AppConfig } from '@/common/AppConfig';
 import { ensureImInit, loginIm } from '@/common/im';
 import { services } from '@/common/services';
-import { PrefKeys, readUserAccount, readUserData, type UserRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import {
+  clearSession,
+  getToken,
+  PrefKeys,
+  readUserAccount,
+  readUserData,
+  type UserRecord,
+} from '@/common/session';
+import { overlay } from '@/common/overlay';
 import type { Connectivity } from '@/platform/connectivity/types';
 
 export const OFFLINE_TEXT = '您未连接互联网，请连接后重试';
@@ -65,7 +72,13 @@ export async function judgeLogin(fx: WelcomeEffects): Promise<Decision> {
     overlay.toast(OFFLINE_TEXT);
     return 'offline';
   }
-  const isLogin = (await services().prefs.getBool(PrefKeys.isLogin)) === true;
+  let isLogin = (await services().prefs.getBool(PrefKeys.isLogin)) === true;
+  // The token lives in the secure store, which can be empty while the preferences are not
+  // (another browser tab, a restored backup): such a session has ended.
+  if (isLogin && (await getToken()) === null) {
+    await clearSession();
+    isLogin = false;
+  }
   if (!fx.alive()) return isLogin ? 'session' : 'login';
   if (!isLogin) {
     fx.pushLogin(() => void imInit(fx));

@@ -1,10 +1,8 @@
 import { Camera } from 'expo-camera';
 import { createElement } from 'react';
 
-import { modals } from '@/components/modal/modalStore';
-
 import { ScannerView } from './ScannerView';
-import { type Scanner, scannerOver } from './types';
+import { openScannerLayer, type Scanner, scannerOver } from './types';
 
 export { setScanner } from './types';
 
@@ -18,12 +16,7 @@ const device: Scanner = {
         close();
         resolve(text);
       };
-      close = modals.open({
-        barrier: 'clear',
-        placement: 'fill',
-        dismissible: false,
-        render: () => createElement(ScannerView, { onResult: answer }),
-      });
+      close = openScannerLayer(() => createElement(ScannerView, { onResult: answer }));
     });
   },
 };

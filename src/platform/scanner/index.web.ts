@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { modals } from '@/components/modal/modalStore';
-
-import { type Scanner, SCANNER_TEXTS, scannerOver } from './types';
+import { openScannerLayer, type Scanner, SCANNER_TEXTS, scannerOver } from './types';
 
 export { setScanner } from './types';
 
@@ -64,12 +62,7 @@ const browser: Scanner = {
         const list = queue().queue;
         if (list.length > 0) finish(list.shift() ?? '');
       }, 100);
-      close = modals.open({
-        barrier: 'clear',
-        placement: 'fill',
-        dismissible: false,
-        render: () => createElement(WaitingView, { onCancel: () => finish('') }),
-      });
+      close = openScannerLayer(() => createElement(WaitingView, { onCancel: () => finish('') }));
     });
   },
 };

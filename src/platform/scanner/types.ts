@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** The device's QR and barcode scanner, one set of settings for every caller. */
 export interface Scanner {
   /** Opens the scanner; the scanned text, or "" when the user left it without a scan. */
@@ -21,4 +23,19 @@ export function setScanner(s: Scanner | null): void {
 /** The exported service: the fake when one is set, else the platform's scanner. */
 export function scannerOver(base: Scanner): Scanner {
   return { scan: () => (override ?? base).scan() };
+}
+
+/** Puts a full-screen view over the app; answers the function that takes it away. */
+export type ScannerLayer = (render: () => ReactNode) => () => void;
+
+let layer: ScannerLayer | null = null;
+
+/** The app's modal host tells the scanner where it draws its full-screen view. */
+export function setScannerLayer(l: ScannerLayer | null): void {
+  layer = l;
+}
+
+export function openScannerLayer(render: () => ReactNode): () => void {
+  if (!layer) throw new Error('the scanner has no layer to draw on');
+  return layer(render);
 }

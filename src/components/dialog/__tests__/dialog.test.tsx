@@ -66,3 +66,30 @@ describe('showTextInput', () => {
     await expect(answer()).resolves.toBeNull();
   });
 });
+
+describe('dialog texts handed over from outside', () => {
+  // A reply's `msg` or a web page's message can be any JSON value.
+  const odd = { msg: '失败' } as unknown as string;
+
+  it('a confirm dialog draws texts only, with its own button texts for odd ones', async () => {
+    renderWithHost();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      answer = showConfirm({ title: odd, content: odd, confirmText: odd, cancelText: odd });
+    });
+    expect(screen.getByTestId('confirm-dialog')).toHaveTextContent('取消确定', { exact: true });
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('a text-input dialog draws texts only and answers a text', async () => {
+    renderWithHost();
+    let answer: Promise<string | null> = Promise.resolve(null);
+    await act(async () => {
+      answer = showTextInput({ title: odd, hint: odd, initialText: odd, confirmText: odd });
+    });
+    expect(screen.getByTestId('text-input-dialog')).toHaveTextContent('取消确定', { exact: true });
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await expect(answer).resolves.toBe('');
+  });
+});

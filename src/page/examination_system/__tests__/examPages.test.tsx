@@ -8,7 +8,7 @@ import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
 import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
 import type { Page, RootStackParamList } from '@/common/routes';
 import { ModalHost } from '@/components/modal/ModalHost';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
 import { setScanner } from '@/platform/scanner';
 import { FakeScanner } from '@/platform/scanner/fake';

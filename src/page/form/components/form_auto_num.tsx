@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FormFunction } from '@/common/form_function';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import {
   type FieldConfig,
   type FormMode,

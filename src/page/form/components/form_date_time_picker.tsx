@@ -5,7 +5,7 @@ import { StyleColor } from '@/common/StyleColor';
 import { DatePicker } from '@/components/datetime_picker/DatePicker';
 import { formatMoment } from '@/utils/date_format';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import { type FieldConfig, type FormMode, valueText } from '../form_model';
 import { pickerOf } from './date_picker_kind';
 

@@ -10,7 +10,7 @@ import { sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { showCommonBottomSheet } from '@/components/CommonBottomSheet';
 import { ImageWidget } from '@/components/ImageWidget';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { documents } from '@/platform/documents';
 import { DocumentRefused, type DocumentService } from '@/platform/documents/types';
 import { imagePicker } from '@/platform/image-picker';
@@ -18,7 +18,7 @@ import type { ImagePickerService } from '@/platform/image-picker/types';
 import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import type { FieldConfig, FormMode } from '../form_model';
 import { errorText } from './latest';
 import {

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { showChoiceDialog } from '@/components/form/choice_dialog';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import { type FieldConfig, type FormMode, isMultiple } from '../form_model';
 import { ChoiceTile } from './choice_tile';
 import { errorText, useLatest } from './latest';

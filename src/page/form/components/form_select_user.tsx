@@ -4,9 +4,9 @@ import { Request } from '@/api/Request';
 import { CommonServer } from '@/common/common_server';
 import { readUserData } from '@/common/session';
 import { showChoiceDialog } from '@/components/form/choice_dialog';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import { type FieldConfig, type FormMode, isMultiple } from '../form_model';
 import { ChoiceTile } from './choice_tile';
 import { errorText, useLatest } from './latest';

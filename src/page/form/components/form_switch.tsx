@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyleColor } from '@/common/StyleColor';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import { type FieldConfig, type FormMode, readSetting, settingText } from '../form_model';
 
 export interface FormSwitchProps {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { FormFunction } from '@/common/form_function';
 import { readUserData, type UserRecord } from '@/common/session';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import {
   CompositeValue,
   type FieldConfig,

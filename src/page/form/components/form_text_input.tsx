@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import {
   type FieldConfig,
   type FormMode,

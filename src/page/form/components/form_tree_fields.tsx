@@ -4,10 +4,10 @@ import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { showBottomTreeDialog, TreeSelect } from '@/components/form/tree_select';
 import { marksValue } from '@/components/form/tree_select_model';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { TreeTools } from '@/utils/tree_tools';
 
-import type { FormValueOnChange } from '../form_item';
+import type { FormValueOnChange } from '../form_value';
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormMode, readSetting } from '../form_model';
 import { ChoiceTile } from './choice_tile';
 import { errorText } from './latest';

@@ -6,7 +6,7 @@ import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { services } from '@/common/services';
 import { PrefKeys, type UserRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import type { FieldConfig, FormRecord } from '../form_model';
 import {

@@ -9,7 +9,7 @@ import {
   SubformStepper,
   subformTitleStyle,
 } from '@/components/form/subform_stepper';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';
 import { type FieldConfig, type FormDataMap, type FormMode, layoutFields } from '../form_model';

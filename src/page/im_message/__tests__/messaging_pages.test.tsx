@@ -4,7 +4,7 @@ import { EMMessageEventBus, eventBus } from '@/common/eventBus';
 import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
 
 import { attachFriendRequestListener } from '../friendRequests';
-import { open, renderApp, routeNames, setup, toasts } from '../testHarness';
+import { open, renderApp, routeNames, setup, toasts } from '@/testing/imHarness';
 
 const text = (conversationId: string, content: string, over: object = {}) => ({
   conversationId,

@@ -3,7 +3,7 @@ import { SERVER_ERROR_TEXT } from '@/api/Request';
 import { AppConfig } from '@/common/AppConfig';
 import { resetImInit } from '@/common/im';
 import { PrefKeys, SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 

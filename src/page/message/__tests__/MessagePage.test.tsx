@@ -8,7 +8,7 @@ import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
 import type { RootStackParamList } from '@/common/routes';
 import type { Fetch } from '@/common/services';
 import { PrefKeys, SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { installFakeServices } from '@/testing/services';
 
 import { MessagePage } from '../MessagePage';

@@ -1,11 +1,20 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { resetImInit } from '@/common/im';
+import type { Services } from '@/common/services';
 import { PrefKeys, SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
-import { cancelAccount, checkPasswordFields, logoutSteps, password_submit } from '../personalFlow';
+import { SERVER_ERROR_TEXT } from '@/api/Request';
+
+import {
+  cancelAccount,
+  checkPasswordFields,
+  LOGOUT_FAILED_TEXT,
+  logoutSteps,
+  password_submit,
+} from '../personalFlow';
 
 jest.mock('@/common/RouterPage', () => {
   const stack: string[] = ['MyApp', 'PersonalInfo'];
@@ -118,12 +127,65 @@ describe('log-out', () => {
     expect(texts()).toEqual(['退出中...', '退出成功']);
   });
 
+  it.each([
+    ['the preferences', (s: Services) => jest.spyOn(s.prefs, 'clear')],
+    ['the secure store', (s: Services) => jest.spyOn(s.secure, 'deleteItem')],
+  ])(
+    'a failure to clear %s takes "退出中..." down and says so; the page stays',
+    async (_l, spy) => {
+      const s = await loggedIn();
+      spy(s).mockRejectedValue(new Error('disk full'));
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await expect(logoutSteps()).resolves.toBeUndefined();
+      expect(overlay.current().box).toMatchObject({ kind: 'error', text: LOGOUT_FAILED_TEXT });
+      expect(texts()).toEqual(['退出中...', LOGOUT_FAILED_TEXT]);
+      expect(stack).toEqual(['MyApp', 'PersonalInfo']);
+      expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['log-out failed: disk full']);
+      log.mockRestore();
+    },
+  );
+
   it('with no messaging session held, makes no messaging log-out call', async () => {
     const s = await loggedIn();
     s.im.holdSession('');
     await logoutSteps();
     expect(s.im.calls.map((c) => c.op)).not.toContain('logout');
     expect(stack).toEqual(['LoginPage']);
+  });
+});
+
+describe('what a failure shows on the password and cancellation pages', () => {
+  const fields = { oldPassword: 'o', newPassword: 'n', verifyPassword: 'n' };
+  // Replies whose own texts are for the log, never for the user.
+  const failures: [string, NonNullable<Parameters<typeof fakeFetch>[0]>[string]][] = [
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { text: 'Bad Gateway' }],
+    ['no answer', { error: new TypeError('Network request failed') }],
+  ];
+  const pages: [string, string, () => Promise<unknown>][] = [
+    ['password change', DataServerUrl.updatePwd, () => password_submit(fields)],
+    ['account cancellation', DataServerUrl.accountCancel, () => cancelAccount(true)],
+  ];
+
+  it.each(
+    pages.flatMap(([page, path, run]) => failures.map((f) => [page, ...f, path, run] as const)),
+  )('%s, %s: only the Chinese text is shown', async (_page, _f, reply, path, run) => {
+    await loggedIn({ [path]: reply });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await run();
+    expect(texts()).toEqual(['loading...', SERVER_ERROR_TEXT, SERVER_ERROR_TEXT]);
+    expect(stack).toEqual(['MyApp', 'PersonalInfo']);
+    jest.restoreAllMocks();
+  });
+
+  it('a store that fails after the password was changed shows no internal text', async () => {
+    const s = await loggedIn({ [DataServerUrl.updatePwd]: { envelope: { code: 0 } } });
+    jest.spyOn(s.prefs, 'clear').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await password_submit(fields)).toBe(false);
+    expect(overlay.current().box).toMatchObject({ kind: 'info', text: SERVER_ERROR_TEXT });
+    expect(texts()).not.toContain('disk full');
+    jest.restoreAllMocks();
   });
 });
 

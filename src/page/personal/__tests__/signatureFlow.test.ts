@@ -1,7 +1,7 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { AppConfig } from '@/common/AppConfig';
 import { PrefKeys, SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 

@@ -1,7 +1,7 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { ProcessFunction } from '@/api/ProcessFunction';
 import { SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 

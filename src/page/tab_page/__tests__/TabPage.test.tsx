@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/common/routes';
 import { SecretKeys, type MenuRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { installFakeServices } from '@/testing/services';
 
 import { TabPage } from '../TabPage';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { setConnectivity } from '@/platform/connectivity/current';
 import { installFakeServices } from '@/testing/services';

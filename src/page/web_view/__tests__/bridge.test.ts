@@ -1,6 +1,6 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { FakeImagePicker } from '@/platform/image-picker/types';
 import type { PickedFile } from '@/platform/upload/types';
 import { FakeWebViewController } from '@/platform/webview/fake';

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/common/AppConfig';
 import { resetImInit } from '@/common/im';
 import { PrefKeys, SecretKeys, type UserRecord } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { installFakeServices } from '@/testing/services';
 
@@ -33,6 +33,7 @@ function effects(state: 'wifi' | 'none' = 'wifi') {
 
 async function storedSession(userName = 'zhangsan', userData?: string) {
   const s = installFakeServices();
+  await s.secure.setItem(SecretKeys.token, 'tk');
   await s.prefs.setBool(PrefKeys.isLogin, true);
   await s.prefs.setString(PrefKeys.userData, userData ?? JSON.stringify({ userName, userId: 7 }));
   await s.prefs.setString(PrefKeys.userAccount, JSON.stringify({ username: userName }));
@@ -117,6 +118,19 @@ describe('welcome decision', () => {
     await flush();
     expect(log).toEqual(['login', 'tabs']);
     expect(await s.prefs.getBool(PrefKeys.imIsLogin)).toBe(false);
+  });
+
+  it('"isLogin" without a token is an ended session: both stores cleared, the login page, no messaging', async () => {
+    const s = await storedSession();
+    await s.secure.deleteItem(SecretKeys.token);
+    const { fx, log, users } = effects();
+    expect(await judgeLogin(fx)).toBe('login');
+    await flush();
+    expect(log).toEqual(['login']);
+    expect(users).toEqual([]);
+    expect(s.im.calls).toEqual([]);
+    expect(await s.prefs.keys()).toEqual([]);
+    expect(s.secure.dump()).toEqual({});
   });
 
   it('a stored user record that is not JSON still opens the tabs with an empty user', async () => {

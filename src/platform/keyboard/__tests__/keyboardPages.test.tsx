@@ -8,7 +8,7 @@ import { renderWithHost } from '@/components/modal/renderWithHost';
 import { UserDataProvider } from '@/models/UserData';
 import { TopicItem } from '@/page/examination_system/TopicItem';
 import { FormFillPage } from '@/page/form/form_fill_page';
-import { open, renderApp, setup } from '@/page/im_message/testHarness';
+import { open, renderApp, setup } from '@/testing/imHarness';
 import { LoginPage } from '@/page/login/LoginPage';
 import { ChangePassword } from '@/page/personal/ChangePassword';
 import { ProcessDetailPage } from '@/page/process/process_detail_page';

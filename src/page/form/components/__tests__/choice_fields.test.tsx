@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { renderWithHost } from '@/components/modal/renderWithHost';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import type { SentRequest } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 

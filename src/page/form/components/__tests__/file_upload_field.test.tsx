@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { AppConfig } from '@/common/AppConfig';
 import { renderWithHost } from '@/components/modal/renderWithHost';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { DocumentRefused, FakeDocuments } from '@/platform/documents/types';
 import { FakeImagePicker } from '@/platform/image-picker/types';
 import { fakeFetch } from '@/testing/fakeFetch';

@@ -1,6 +1,6 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { PrefKeys, SecretKeys } from '@/common/session';
-import { overlay } from '@/components/overlay/overlay';
+import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 

@@ -1,5 +1,7 @@
 /** The one global loading / toast overlay. Screens and the HTTP client talk to it. */
 
+import { toText } from '@/utils/outside_value';
+
 export type OverlayKind = 'status' | 'info' | 'success' | 'error';
 
 export interface OverlayState {
@@ -13,14 +15,26 @@ type Listener = () => void;
 const TOAST_MS = 2000;
 const MESSAGE_MS = 2000;
 
-class Overlay {
+export class Overlay {
   private state: OverlayState = { box: null, toast: null };
   private listeners = new Set<Listener>();
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private boxTimer: ReturnType<typeof setTimeout> | null = null;
   private seq = 0;
-  /** Every text shown, oldest first; read by tests. */
+  /**
+   * Every text shown since the last reset, oldest first, for tests to read. Kept only when
+   * asked for (under Jest by default): the app itself holds nothing that left the screen.
+   */
   readonly history: { kind: OverlayKind | 'toast'; text: string }[] = [];
+  private readonly keepHistory: boolean;
+
+  constructor({ keepHistory = process.env.NODE_ENV === 'test' }: { keepHistory?: boolean } = {}) {
+    this.keepHistory = keepHistory;
+  }
+
+  private record(kind: OverlayKind | 'toast', text: string) {
+    if (this.keepHistory) this.history.push({ kind, text });
+  }
 
   current = (): OverlayState => this.state;
 
@@ -34,10 +48,12 @@ class Overlay {
     this.listeners.forEach((l) => l());
   }
 
-  private setBox(kind: OverlayKind, text: string, mask: boolean, ms: number | null) {
+  // Callers hand over whatever a reply or a page gave them: only a text is ever drawn.
+  private setBox(kind: OverlayKind, value: unknown, mask: boolean, ms: number | null) {
+    const text = toText(value);
     if (this.boxTimer) clearTimeout(this.boxTimer);
     this.boxTimer = null;
-    this.history.push({ kind, text });
+    this.record(kind, text);
     this.set({ box: { kind, text, mask } });
     if (ms !== null) {
       this.boxTimer = setTimeout(() => this.dismiss(), ms);
@@ -50,9 +66,10 @@ class Overlay {
     return Promise.resolve();
   }
 
-  toast(text: string, { position = 'center' }: { position?: 'center' | 'bottom' } = {}): void {
+  toast(value: string, { position = 'center' }: { position?: 'center' | 'bottom' } = {}): void {
+    const text = toText(value);
     if (this.toastTimer) clearTimeout(this.toastTimer);
-    this.history.push({ kind: 'toast', text });
+    this.record('toast', text);
     this.set({ toast: { text, position, id: ++this.seq } });
     this.toastTimer = setTimeout(() => {
       this.toastTimer = null;
