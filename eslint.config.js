@@ -25,7 +25,14 @@ const nativeModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.artifacts/*',
+      'bench/.artifacts/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {
@@ -101,5 +108,11 @@ module.exports.push({
 
 module.exports.push({
   files: ['jest.setup.ts', '**/*.js', '**/*.mjs', 'e2e/**'],
+  rules: { '@typescript-eslint/no-require-imports': 'off' },
+});
+
+// The route table loads each page's module when the page is first shown.
+module.exports.push({
+  files: ['src/screens.tsx', 'src/screens.web.tsx'],
   rules: { '@typescript-eslint/no-require-imports': 'off' },
 });

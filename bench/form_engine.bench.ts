@@ -48,6 +48,18 @@ function layout(): FieldConfig[] {
   return fields;
 }
 
+// Building the form's store from its layout (the rules parsed and indexed), as a page opens.
+const BUILD_RUNS = 50;
+const buildTimes: number[] = [];
+for (let run = 0; run < 10 + BUILD_RUNS; run++) {
+  const fields = layout();
+  const start = process.hrtime.bigint();
+  new FormStore(fields, 'add', null, { log: () => {} }).commitLayout();
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  if (run >= 10) buildTimes.push(ms);
+}
+buildTimes.sort((a, b) => a - b);
+
 const store = new FormStore(layout(), 'add', null, { log: () => {} });
 store.commitLayout();
 const renders = new Map<string, number>();
@@ -80,6 +92,14 @@ console.log(
 console.log(
   `rows re-rendered per report: ${rowsPerReport} (the trigger and the ${CONTROLLED} it controls)`,
 );
+console.log(
+  `building the store from the layout: median ${buildTimes[Math.floor(BUILD_RUNS / 2)].toFixed(3)} ms (${BUILD_RUNS} runs)`,
+);
+// A count, not a time: a change that notifies rows it did not change (or misses one) fails.
+if (rowsPerReport !== CONTROLLED + 1) {
+  console.log(`expected ${CONTROLLED + 1} rows notified per report, got ${rowsPerReport}`);
+  process.exitCode = 1;
+}
 if (median >= 16) {
   console.log('slower than one frame (16 ms)');
   process.exitCode = 1;

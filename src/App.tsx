@@ -2,12 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installConsoleRoutes } from '@/common/consoleRoutes';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
 import type { RootStackParamList } from '@/common/routes';
 import { StyleColor } from '@/common/StyleColor';
+import { GestureRoot } from '@/components/GestureRoot';
 import { loadIconFonts } from '@/components/Icon';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { OverlayHost } from '@/components/overlay/OverlayHost';
@@ -17,6 +18,7 @@ import { initialRoute, screens } from '@/screens';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 void loadIconFonts();
+installConsoleRoutes();
 
 /** Redraws the tree when the window changes size; draws nothing while it has no size. */
 function ScaledRoot({ children }: { children: React.ReactNode }) {
@@ -31,7 +33,7 @@ function ScaledRoot({ children }: { children: React.ReactNode }) {
 
 export function AppInit() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScaledRoot>
@@ -50,7 +52,7 @@ export function AppInit() {
                 }}
               >
                 {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={screens[name]} />
+                  <Stack.Screen key={name} name={name} getComponent={screens[name]} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
@@ -59,7 +61,7 @@ export function AppInit() {
           </UserDataProvider>
         </ScaledRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

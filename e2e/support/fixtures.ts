@@ -1,6 +1,7 @@
-// The test object every spec imports: the stand-in is reset before each test, and a console
-// error or a page error fails the test unless the test allowed it.
-import { test as base, expect, type Page } from '@playwright/test';
+// The test object every spec imports: the stand-in is reset before each test, a console error
+// or a page error fails the test unless the test allowed it, and the welcome screen's
+// count-down is passed at once (the browser's clock jumps over it) unless the test asks for it.
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { APP_URL, DEMO, standIn } from './standIn';
 
@@ -51,8 +52,16 @@ export interface ImFake {
   [key: string]: unknown;
 }
 
+/**
+ * How `app.open()` treats the welcome screen's four-second count-down: "skip" (the default)
+ * jumps the browser's clock over it once the test's calls right after `open()` (such as
+ * `app.im(...)`) are done; "wait" lets it run in real time, for tests about the count-down.
+ */
+export type CountDown = 'skip' | 'wait';
+
 interface Fixtures {
   app: App;
+  countDown: CountDown;
   /** Lets console errors matching pattern pass (e.g. the browser's line for a scripted HTTP 500). */
   allowConsoleError: (pattern: RegExp) => void;
 }
@@ -84,7 +93,114 @@ async function addSeed(page: Page, storage: 'localStorage' | 'sessionStorage', i
   );
 }
 
+// The count-down logs each tick; the decision runs on the tick of 0.
+const TICK = /welcome CountDownTimer \[(-?\d+)\]/;
+const SKIP_LIMIT_MS = 20_000;
+
+/**
+ * Jumps the browser's clock over the welcome count-down of the page just opened. It starts on
+ * the next turn of the test's event loop, and waits while the app's helpers run, so that calls
+ * made straight after `open()` (a messaging session held, a scan queued) still happen before
+ * the decision, as they do in real time. Only ticks seen in the page move it on: the clock never
+ * jumps past the decision.
+ */
+class CountDownSkipper {
+  private ticks: number[] = [];
+  private onTick: (() => void) | null = null;
+  private pending = false;
+  private busy = 0;
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly page: Page) {
+    page.on('console', (msg: ConsoleMessage) => {
+      const m = TICK.exec(msg.text());
+      if (!m) return;
+      this.ticks.push(Number(m[1]));
+      this.onTick?.();
+    });
+  }
+
+  /** Called after each `open()`: a new page load, a new count-down. */
+  arm() {
+    this.ticks = [];
+    this.pending = true;
+    this.later();
+  }
+
+  /** Runs one of the app helpers; the skip does not start while any runs. */
+  async hold<R>(fn: () => Promise<R>): Promise<R> {
+    this.busy++;
+    try {
+      return await fn();
+    } finally {
+      this.busy--;
+      this.later();
+    }
+  }
+
+  /** Waits for a skip under way (at the end of the test). */
+  async settle() {
+    this.pending = false;
+    await this.running;
+  }
+
+  private later() {
+    setTimeout(() => {
+      if (!this.pending || this.busy > 0 || this.running) return;
+      this.pending = false;
+      this.running = this.skip()
+        .catch((e: Error) => {
+          if (!this.page.isClosed()) console.warn(`welcome count-down not skipped: ${e.message}`);
+        })
+        .finally(() => {
+          this.running = null;
+        });
+    }, 0);
+  }
+
+  private decided() {
+    return this.ticks.some((t) => t <= 0);
+  }
+
+  /** Resolves once more than `seen` ticks were seen, or after ms. */
+  private waitForTick(seen: number, ms: number): Promise<void> {
+    if (this.ticks.length > seen) return Promise.resolve();
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        this.onTick = null;
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      this.onTick = () => {
+        if (this.ticks.length > seen) finish();
+      };
+    });
+  }
+
+  private async skip() {
+    const until = Date.now() + SKIP_LIMIT_MS;
+    while (!this.decided()) {
+      if (this.page.isClosed()) return;
+      if (Date.now() > until) throw new Error('no decision tick seen');
+      const seen = this.ticks.length;
+      if (seen === 0) {
+        // The count-down starts once the app has read its store: small steps until its first
+        // tick shows that it runs.
+        await this.page.clock.runFor(250);
+        await this.waitForTick(seen, 50);
+      } else {
+        // From one tick, a second's step certainly reaches the next: wait for its line.
+        await this.page.clock.runFor(1000);
+        await this.waitForTick(seen, SKIP_LIMIT_MS);
+      }
+    }
+  }
+}
+
 export const test = base.extend<Fixtures & Internal>({
+  countDown: ['skip', { option: true }],
+
   _reset: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
     async ({}, provide) => {
@@ -119,10 +235,18 @@ export const test = base.extend<Fixtures & Internal>({
     await provide((pattern) => _errors.allowed.push(pattern));
   },
 
-  app: async ({ page }, provide) => {
+  app: async ({ page, countDown }, provide) => {
+    const skipper = countDown === 'skip' ? new CountDownSkipper(page) : null;
+    let clockInstalled = false;
     const app: App = {
       async open(path = '') {
+        if (skipper && !clockInstalled) {
+          // Time flows as usual on this clock; the skip only moves it on over the count-down.
+          await page.clock.install();
+          clockInstalled = true;
+        }
         await page.goto(APP_URL + path.replace(/^\/+/, ''));
+        skipper?.arm();
       },
       async seedPrefs(prefs) {
         const items: Record<string, string> = {};
@@ -226,7 +350,15 @@ export const test = base.extend<Fixtures & Internal>({
         }, text);
       },
     };
+    if (skipper) {
+      for (const name of ['prefs', 'secrets', 'im', 'imCreated', 'scan'] as const) {
+        const run = app[name] as (...args: unknown[]) => Promise<unknown>;
+        (app as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
+          skipper.hold(() => run.apply(app, args));
+      }
+    }
     await provide(app);
+    await skipper?.settle();
   },
 });
 

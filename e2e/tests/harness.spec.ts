@@ -1,4 +1,6 @@
 // What the fixture promises the other specs: seeded keys, the messaging seed, the error check.
+import type { Page } from '@playwright/test';
+
 import { expect, test } from '../support/fixtures';
 
 type Recorder = { users: [string, string][]; addUser(n: string, p: string): Recorder };
@@ -17,6 +19,43 @@ const createClient = () => {
 };
 
 test.describe('test fixture', () => {
+  // The page's clock ends up ahead of the test's by the count-down it jumped over.
+  const clockLead = (page: Page) => page.evaluate(() => Date.now()).then((t) => t - Date.now());
+  const ticksOf = (page: Page) => {
+    const ticks: string[] = [];
+    page.on('console', (m) => {
+      const tick = /welcome CountDownTimer \[(-?\d+)\]/.exec(m.text());
+      if (tick) ticks.push(tick[1]);
+    });
+    return ticks;
+  };
+
+  test('open() jumps over the count-down, tick by tick, after the calls made straight after it', async ({
+    page,
+    app,
+  }) => {
+    const ticks = ticksOf(page);
+    await app.seedSession('demo');
+    await app.open();
+    await app.im((im) => im.holdSession('demo'));
+    await expect(page.getByTestId('MyApp')).toBeVisible();
+    expect(ticks).toEqual(['3', '2', '1', '0']);
+    expect(await app.im((im) => im.calls.map((c) => c.op))).not.toContain('loginWithPassword');
+    expect(await clockLead(page)).toBeGreaterThan(2_500);
+  });
+
+  test.describe('with the count-down waited for', () => {
+    test.use({ countDown: 'wait' });
+
+    test('the clock is the real one', async ({ page, app }) => {
+      const ticks = ticksOf(page);
+      await app.open();
+      await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
+      expect(ticks).toEqual(['3', '2', '1', '0']);
+      expect(Math.abs(await clockLead(page))).toBeLessThan(1_000);
+    });
+  });
+
   test('seeded stored keys are there at start and a reload keeps what changed', async ({
     page,
     app,

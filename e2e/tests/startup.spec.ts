@@ -3,15 +3,6 @@ import { expect, standIn, test } from '../support/fixtures';
 const LOGIN = 'system/user/login';
 
 test.describe('start-up', () => {
-  test('a first start shows the launch screen, then the login page', async ({ page, app }) => {
-    await app.open();
-    await expect(page.getByTestId('WelcomePage')).toBeVisible();
-    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
-    expect(await app.prefs()).toEqual({});
-    expect(await standIn.requests()).toEqual([]);
-  });
-
   test('a restored session opens the tab frame without a log-in request', async ({ page, app }) => {
     await app.seedSession('demo');
     await app.open();
@@ -38,26 +29,6 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 15_000 });
     expect(await app.im((im) => im.calls.map((c) => c.op))).toContain('loginWithPassword');
     expect((await app.prefs()).imIsLogin).toBe(false);
-  });
-
-  test('offline at the decision: the toast shows and the launch screen stays', async ({
-    page,
-    app,
-    context,
-    allowConsoleError,
-  }) => {
-    // The browser's own lines for loads refused while offline.
-    allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
-    await app.seedSession('demo');
-    await app.open();
-    await expect(page.getByTestId('WelcomePage')).toBeVisible();
-    await context.setOffline(true);
-    await expect(page.getByText('您未连接互联网，请连接后重试')).toBeVisible({ timeout: 15_000 });
-    await context.setOffline(false);
-    await expect(page.getByTestId('WelcomePage')).toBeVisible();
-    await expect(page.getByTestId('MyApp')).toHaveCount(0);
-    await expect(page.getByTestId('LoginPage')).toHaveCount(0);
-    expect(await app.im((im) => im.calls.length)).toBe(0);
   });
 
   test('the tab frame warns when the connection drops', async ({
@@ -93,5 +64,39 @@ test.describe('start-up', () => {
     await app.seedPrefs({ userData: '{broken' });
     await app.open();
     await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 15_000 });
+  });
+
+  // These two are about the count-down itself: it runs in real time.
+  test.describe('the count-down', () => {
+    test.use({ countDown: 'wait' });
+
+    test('a first start shows the launch screen, then the login page', async ({ page, app }) => {
+      await app.open();
+      await expect(page.getByTestId('WelcomePage')).toBeVisible();
+      await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+      expect(await app.prefs()).toEqual({});
+      expect(await standIn.requests()).toEqual([]);
+    });
+
+    test('offline at the decision: the toast shows and the launch screen stays', async ({
+      page,
+      app,
+      context,
+      allowConsoleError,
+    }) => {
+      // The browser's own lines for loads refused while offline.
+      allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
+      await app.seedSession('demo');
+      await app.open();
+      await expect(page.getByTestId('WelcomePage')).toBeVisible();
+      await context.setOffline(true);
+      await expect(page.getByText('您未连接互联网，请连接后重试')).toBeVisible({ timeout: 15_000 });
+      await context.setOffline(false);
+      await expect(page.getByTestId('WelcomePage')).toBeVisible();
+      await expect(page.getByTestId('MyApp')).toHaveCount(0);
+      await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+      expect(await app.im((im) => im.calls.length)).toBe(0);
+    });
   });
 });

@@ -62,6 +62,20 @@ function compare(left: unknown, mode: string, right: unknown): boolean {
 const OPERATORS = ['', '拼接', '求和'];
 const MODES = ['==', '<', '<=', '>=', '>'];
 
+/** A start the back end answered without a process instance: nothing was started. */
+export class NoProcessInstanceError extends Error {
+  constructor() {
+    super('no process instance');
+  }
+}
+
+/** The instance id of a start reply ("…+id+…"); null when the reply names none. */
+export function processInstanceId(reply: unknown): string | null {
+  if (typeof reply !== 'string' || !reply.includes('+')) return null;
+  const id = reply.split('+')[1].trim();
+  return id === '' ? null : id;
+}
+
 /** Form and workflow requests of the native form pages. */
 export class ProcessFunction {
   constructor(readonly context?: unknown) {}
@@ -120,10 +134,9 @@ export class ProcessFunction {
   /** Starts a process; answers the process-instance id. A reply without one is a failure. */
   async startProcess(body: Params): Promise<string> {
     const r = await this.request(DataServerUrl.startProcess, { method: 'post', params: body });
-    if (r === null || r === undefined) throw new Error('no process instance');
-    const text = String(r);
-    if (!text.includes('+')) throw new Error('no process instance');
-    return text.split('+')[1];
+    const id = processInstanceId(r);
+    if (id === null) throw new NoProcessInstanceError();
+    return id;
   }
 
   queryNextNodeInfoList(query: Params) {

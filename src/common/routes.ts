@@ -68,10 +68,9 @@ export type RootStackParamList = {
     tableName: string;
     index?: number;
     row?: Record<string, unknown>;
+    /** A row of a finished record: shown, never edited. */
+    readOnly?: boolean;
   };
-  /** Test-only pages that show shared views and the form engine on their own. */
-  DevShowcase: undefined;
-  DevForm: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

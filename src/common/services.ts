@@ -4,6 +4,7 @@ import { createPreferences } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { createSecureStore } from '@/platform/secure-store';
 import type { SecureStore } from '@/platform/secure-store/types';
+import { appFetch } from '@/platform/upload';
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -21,7 +22,7 @@ function defaults(): Services {
   return {
     prefs: createPreferences(),
     secure: createSecureStore(),
-    fetch: (input, init) => globalThis.fetch(input, init),
+    fetch: appFetch,
     im: createMessagingClient(),
   };
 }

@@ -79,3 +79,13 @@ export async function clearSession(): Promise<void> {
   await prefs.clear();
   await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
 }
+
+/**
+ * The iOS keychain outlives the app: on the first start after an install (no preferences yet)
+ * the secrets an earlier install left behind are dropped.
+ */
+export async function dropSecretsOfEarlierInstall(): Promise<void> {
+  const { prefs, secure } = services();
+  if ((await prefs.keys()).length > 0) return;
+  await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
+}

@@ -1,7 +1,8 @@
 /** State of a pull-to-refresh list: its pull-down header and its pull-up footer. */
 
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
-export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+/** `canLoading`: the user pulls up past the end, and letting go would load. */
+export type FooterState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
 
 type Listener = () => void;
 type Request = (isRefresh: boolean) => void;
@@ -67,6 +68,13 @@ export class RefreshController {
     this.requester?.(false);
   }
 
+  /** The user pulls up past the end (or stopped doing so). */
+  armPullUp(armed: boolean): void {
+    if (armed && (this.footer === 'idle' || this.footer === 'failed')) {
+      this.set(this.header, 'canLoading');
+    } else if (!armed && this.footer === 'canLoading') this.set(this.header, 'idle');
+  }
+
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
     this.set(
       this.header === 'refreshing' ? 'completed' : this.header,
@@ -105,6 +113,98 @@ export function footerText(state: FooterState): string | null {
   if (state === 'idle') return '上拉加载数据';
   if (state === 'failed') return '加载失败';
   return null;
+}
+
+/** How far past the end a pull-up must go before letting go loads the next page. */
+export const PULL_UP_DISTANCE = 50;
+
+type ScrollMetrics = {
+  contentOffset: { y: number };
+  layoutMeasurement: { height: number };
+  contentSize: { height: number };
+};
+
+/**
+ * Tells a pull-up past the end of a list. A list that can scroll on to its end bounces past
+ * it (iOS): the distance shows in the scroll offset. A list shorter than its box does not
+ * scroll at all on Android, so there the finger's own travel counts, from where it went down
+ * while the end was in view.
+ */
+export class PullUpTracker {
+  private offset = 0;
+  private box = 0;
+  private content = 0;
+  private touchFrom: number | null = null;
+  private touchPull = 0;
+  private dragging = false;
+  private overscroll = 0;
+  private enabled = true;
+
+  constructor(
+    private readonly onArm: (armed: boolean) => void,
+    private readonly onRelease: () => void,
+    private readonly distance = PULL_UP_DISTANCE,
+  ) {}
+
+  /** Whether the list offers pull-up now (rows present and asked for). */
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
+
+  private atEnd(): boolean {
+    return this.offset + this.box >= this.content - 1;
+  }
+
+  private report() {
+    if (this.enabled)
+      this.onArm(this.touchPull >= this.distance || this.overscroll >= this.distance);
+  }
+
+  scrolled(m: ScrollMetrics): void {
+    this.offset = m.contentOffset.y;
+    this.box = m.layoutMeasurement.height;
+    this.content = m.contentSize.height;
+    this.overscroll = this.dragging ? Math.max(0, this.offset + this.box - this.content) : 0;
+    this.report();
+  }
+
+  dragBegan(m: ScrollMetrics): void {
+    this.dragging = true;
+    this.scrolled(m);
+  }
+
+  dragEnded(m: ScrollMetrics): void {
+    this.scrolled(m);
+    this.dragging = false;
+    const release = this.overscroll >= this.distance;
+    this.overscroll = 0;
+    this.report();
+    if (release && this.enabled) this.onRelease();
+  }
+
+  touchStarted(pageY: number): void {
+    this.touchFrom = this.atEnd() ? pageY : null;
+    this.touchPull = 0;
+  }
+
+  touchMoved(pageY: number): void {
+    if (this.touchFrom === null) return;
+    this.touchPull = Math.max(0, this.touchFrom - pageY);
+    this.report();
+  }
+
+  touchEnded(): void {
+    const release = this.touchPull >= this.distance;
+    this.touchCancelled();
+    if (release && this.enabled) this.onRelease();
+  }
+
+  /** The scroll view took the touch over; its own offsets tell the rest. */
+  touchCancelled(): void {
+    this.touchFrom = null;
+    this.touchPull = 0;
+    this.report();
+  }
 }
 
 /** Pull-up is offered only for a list that has rows and whose owner asks for it. */

@@ -1,7 +1,9 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -15,7 +17,13 @@ import {
 import { sWidth } from '@/common/scale';
 
 import { listEmpty } from './listEmpty';
-import { footerText, pullUpEnabled, type RefreshController } from './refreshController';
+import {
+  type FooterState,
+  footerText,
+  PullUpTracker,
+  pullUpEnabled,
+  type RefreshController,
+} from './refreshController';
 import { closeOpenSlidables } from './slidableItem';
 
 export { RefreshController } from './refreshController';
@@ -25,15 +33,33 @@ type Row = Record<string, unknown>;
 // How long "刷新成功" stays after a refresh.
 const COMPLETION_MS = 600;
 
+/** What a list of its own may change: its footer texts, its empty view and its test ids. */
+export type RefreshListOptions = {
+  /** The footer's text in a state; null shows the spinner. */
+  footerText?: (state: FooterState) => string | null;
+  /** Shown instead of rows when there are none (default: the shared placeholder). */
+  empty?: ReactNode;
+  testID?: string;
+  footerTestID?: string;
+};
+
 type Props<T> = {
   controller: RefreshController;
   itemBuilder: (item: T, index: number) => ReactNode;
   data: readonly T[];
   enablePullUp: boolean;
   onRefresh: (isRefresh: boolean) => void;
+  options: RefreshListOptions;
 };
 
-function RefreshList<T>({ controller, itemBuilder, data, enablePullUp, onRefresh }: Props<T>) {
+function RefreshList<T>({
+  controller,
+  itemBuilder,
+  data,
+  enablePullUp,
+  onRefresh,
+  options,
+}: Props<T>) {
   useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const { header, footer } = controller;
 
@@ -60,11 +86,30 @@ function RefreshList<T>({ controller, itemBuilder, data, enablePullUp, onRefresh
     scrolled.current = false;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [header]);
+  const canPullUp = pullUpEnabled(data, enablePullUp);
+  const [tracker] = useState(
+    () =>
+      new PullUpTracker(
+        (armed) => controller.armPullUp(armed),
+        () => controller.requestLoading(),
+      ),
+  );
+  useEffect(() => tracker.setEnabled(canPullUp), [tracker, canPullUp]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+    tracker.scrolled(e.nativeEvent);
   };
-
-  const canPullUp = pullUpEnabled(data, enablePullUp);
+  // Sizes known before any scroll: a short list never sends one on Android.
+  const size = useRef({ box: 0, content: 0 });
+  const measured = () =>
+    tracker.scrolled({
+      contentOffset: { y: 0 },
+      layoutMeasurement: { height: size.current.box },
+      contentSize: { height: size.current.content },
+    });
+  const pageY = (e: GestureResponderEvent) => e.nativeEvent.pageY;
+  const emptyView = options.empty ?? listEmpty();
+  const testID = options.testID ?? 'refresh-list';
   const refreshControl = (
     <RefreshControl
       refreshing={header === 'refreshing'}
@@ -84,20 +129,20 @@ function RefreshList<T>({ controller, itemBuilder, data, enablePullUp, onRefresh
         style={styles.fill}
         contentContainerStyle={styles.grow}
         refreshControl={refreshControl}
-        testID="refresh-list"
+        testID={testID}
       >
         {banner}
-        {listEmpty()}
+        {emptyView}
       </ScrollView>
     );
   }
 
-  const text = footerText(footer);
+  const text = (options.footerText ?? footerText)(footer);
   const footerView = canPullUp ? (
     <Pressable
       style={styles.footer}
-      testID="refresh-footer"
-      disabled={text === null}
+      testID={options.footerTestID ?? 'refresh-footer'}
+      disabled={footer === 'loading' || footer === 'noMore'}
       onPress={() => controller.requestLoading()}
     >
       <View style={[styles.footerBox, { height: sWidth(25) }]}>
@@ -122,12 +167,28 @@ function RefreshList<T>({ controller, itemBuilder, data, enablePullUp, onRefresh
       ListFooterComponent={footerView}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      onScrollBeginDrag={closeOpenSlidables}
+      onScrollBeginDrag={(e) => {
+        closeOpenSlidables();
+        tracker.dragBegan(e.nativeEvent);
+      }}
+      onScrollEndDrag={(e) => tracker.dragEnded(e.nativeEvent)}
+      onLayout={(e: LayoutChangeEvent) => {
+        size.current.box = e.nativeEvent.layout.height;
+        measured();
+      }}
+      onContentSizeChange={(_w, h) => {
+        size.current.content = h;
+        measured();
+      }}
+      onTouchStart={(e) => tracker.touchStarted(pageY(e))}
+      onTouchMove={(e) => tracker.touchMoved(pageY(e))}
+      onTouchEnd={() => tracker.touchEnded()}
+      onTouchCancel={() => tracker.touchCancelled()}
       onEndReachedThreshold={0.1}
       onEndReached={() => {
         if (canPullUp && scrolled.current) controller.requestLoading();
       }}
-      testID="refresh-list"
+      testID={testID}
     />
   );
 }
@@ -135,7 +196,8 @@ function RefreshList<T>({ controller, itemBuilder, data, enablePullUp, onRefresh
 /**
  * The pull-to-refresh list: the empty-list placeholder for no rows, else one row per
  * element. Pulling down calls `onRefresh(true)`, pulling up (rows present and
- * `enablePullUp`) `onRefresh(false)`; the owner reports back to `controller`.
+ * `enablePullUp`, by scrolling to the end or dragging past it) `onRefresh(false)`; the owner
+ * reports back to `controller`.
  */
 export function refreshListWidget<T = Row>(
   controller: RefreshController,
@@ -143,6 +205,7 @@ export function refreshListWidget<T = Row>(
   data: readonly T[],
   enablePullUp: boolean,
   onRefresh: (isRefresh: boolean) => void,
+  options: RefreshListOptions = {},
 ) {
   return (
     <RefreshList
@@ -151,6 +214,7 @@ export function refreshListWidget<T = Row>(
       data={data}
       enablePullUp={enablePullUp}
       onRefresh={onRefresh}
+      options={options}
     />
   );
 }

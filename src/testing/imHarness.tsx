@@ -57,7 +57,7 @@ export function renderApp() {
           {(Object.keys(screens) as RouteName[])
             .filter((r) => r !== 'MyApp')
             .map((r) => (
-              <Stack.Screen key={r} name={r} component={screens[r]} />
+              <Stack.Screen key={r} name={r} getComponent={screens[r]} />
             ))}
         </Stack.Navigator>
       </NavigationContainer>

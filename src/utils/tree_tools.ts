@@ -2,33 +2,76 @@ export type TreeRow = Record<string, unknown>;
 
 /**
  * Flat rows to a tree by a parent key. Values compare as they are (a number never equals a
- * text). Rows are changed in place: each row reached gets its `children`. A row that is its
- * own ancestor is not entered a second time, so looping data cannot recurse forever.
+ * text). Rows are changed in place: each row reached gets its `children`. Every row is entered
+ * at most once, so looping data or rows that share an id cannot recurse forever, and deep trees
+ * do not use up the call stack.
  */
 export const TreeTools = {
   changeArrayToTree(list: TreeRow[], conditionField: string, conditionFieldValue: unknown) {
-    const rows = Array.isArray(list) ? list.filter((r) => typeof r === 'object' && r !== null) : [];
-    const roots = rows.filter((r) => r[conditionField] === conditionFieldValue);
-    for (const root of roots) {
-      root.children = build(rows, conditionField, root.id, new Set([root]));
-    }
-    return [...roots];
+    const tree = new RowTree(list, conditionField);
+    const roots = tree.childrenOf(conditionFieldValue);
+    // A root stays a root: it is not entered again below another root.
+    for (const i of roots) tree.entered[i] = 1;
+    for (const i of roots) tree.rows[i].children = tree.build(tree.rows[i].id);
+    return roots.map((i) => tree.rows[i]);
   },
 
   mapArrayBuildTreeData(list: TreeRow[], conditionField: string, parentId: unknown): TreeRow[] {
-    const rows = Array.isArray(list) ? list.filter((r) => typeof r === 'object' && r !== null) : [];
-    return build(rows, conditionField, parentId, new Set());
+    return new RowTree(list, conditionField).build(parentId);
   },
 };
 
-function build(rows: TreeRow[], key: string, parentId: unknown, path: Set<TreeRow>): TreeRow[] {
-  const out: TreeRow[] = [];
-  for (const row of rows) {
-    if (row[key] !== parentId || path.has(row)) continue;
-    path.add(row);
-    row.children = build(rows, key, row.id, path);
-    path.delete(row);
-    out.push(row);
+const NONE: readonly number[] = [];
+
+/** The rows indexed by parent value once; each row is entered at most once. */
+class RowTree {
+  readonly rows: TreeRow[];
+  readonly entered: Uint8Array;
+  private readonly byParent = new Map<unknown, number[]>();
+
+  constructor(list: TreeRow[], key: string) {
+    this.rows = Array.isArray(list) ? list.filter((r) => typeof r === 'object' && r !== null) : [];
+    this.entered = new Uint8Array(this.rows.length);
+    this.rows.forEach((row, i) => {
+      const siblings = this.byParent.get(row[key]);
+      if (siblings) siblings.push(i);
+      else this.byParent.set(row[key], [i]);
+    });
   }
-  return out;
+
+  /** Positions of the rows under parentId, in list order. */
+  childrenOf(parentId: unknown): readonly number[] {
+    // A map finds NaN by NaN, which `===` never matches.
+    if (parentId !== parentId) return NONE;
+    return this.byParent.get(parentId) ?? NONE;
+  }
+
+  /** Depth first, in list order, as a recursion would go, on a stack of its own. */
+  build(parentId: unknown): TreeRow[] {
+    const top: TreeRow[] = [];
+    const outs: TreeRow[][] = [top];
+    const lists = [this.childrenOf(parentId)];
+    const next = [0];
+    while (outs.length > 0) {
+      const depth = outs.length - 1;
+      const list = lists[depth];
+      if (next[depth] >= list.length) {
+        outs.pop();
+        lists.pop();
+        next.pop();
+        continue;
+      }
+      const i = list[next[depth]++];
+      if (this.entered[i]) continue;
+      this.entered[i] = 1;
+      const row = this.rows[i];
+      const children: TreeRow[] = [];
+      row.children = children;
+      outs[depth].push(row);
+      outs.push(children);
+      lists.push(this.childrenOf(row.id));
+      next.push(0);
+    }
+    return top;
+  }
 }

@@ -72,6 +72,7 @@ describe('workflow requests', () => {
   it.each([
     ['no plus sign', 'pi-1'],
     ['no result', null],
+    ['nothing after the plus sign', 'P+'],
   ])('startProcess with %s fails', async (_l, data) => {
     const { pf } = await setup({ [DataServerUrl.startProcess]: { envelope: { code: 0, data } } });
     await expect(pf.startProcess({})).rejects.toThrow();

@@ -12,6 +12,7 @@ describe('RefreshController', () => {
     ['idle', '上拉加载数据'],
     ['failed', '加载失败'],
     ['loading', null],
+    ['canLoading', null],
     ['noMore', null],
   ] as const)('the footer in state %s shows %p (null: the spinner)', (state, text) => {
     expect(footerText(state)).toBe(text);
@@ -118,5 +119,75 @@ describe('refreshListWidget', () => {
     await act(async () => c.refreshCompleted());
     expect(screen.getByText('刷新成功')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('pulling up', () => {
+  const y = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
+  const scroll = (offset: number, layout: number, content: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 375, height: layout },
+      contentSize: { width: 375, height: content },
+    },
+  });
+
+  function setup(options?: Parameters<typeof refreshListWidget>[5]) {
+    const calls: boolean[] = [];
+    const c = new RefreshController();
+    render(
+      refreshListWidget<Row>(
+        c,
+        (row) => <Text>{row.name}</Text>,
+        rows,
+        true,
+        (isRefresh) => calls.push(isRefresh),
+        options,
+      ),
+    );
+    const list = screen.getByTestId('refresh-list');
+    const drag = (...moves: number[]) => {
+      fireEvent(list, 'touchStart', y(400));
+      for (const m of moves) fireEvent(list, 'touchMove', y(m));
+    };
+    return { calls, c, list, drag, release: () => fireEvent(list, 'touchEnd', y(0)) };
+  }
+
+  it('a drag up on a list shorter than the screen loads the next page on release', async () => {
+    const { calls, drag, release } = setup({
+      footerText: (s) => (s === 'canLoading' ? '松手,加载更多!' : null),
+    });
+    await act(async () => drag(380, 300));
+    expect(screen.getByText('松手,加载更多!')).toBeOnTheScreen();
+    expect(calls).toEqual([]);
+    await act(async () => release());
+    expect(calls).toEqual([false]);
+  });
+
+  it.each([
+    ['a short drag', [390], false],
+    ['a drag that comes back down', [300, 395], false],
+    ['a long drag', [350, 320], true],
+  ])('%s on a short list', async (_name, moves, loads) => {
+    const { calls, drag, release } = setup();
+    await act(async () => drag(...moves));
+    await act(async () => release());
+    expect(calls).toEqual(loads ? [false] : []);
+  });
+
+  it('a long list away from its end scrolls instead of loading', async () => {
+    const { calls, list, drag, release } = setup();
+    await act(async () => fireEvent.scroll(list, scroll(0, 600, 2000)));
+    await act(async () => drag(300));
+    await act(async () => release());
+    expect(calls).toEqual([]);
+  });
+
+  it('a drag past the end of a scrolled list loads on release (a bouncing scroll view)', async () => {
+    const { calls, list } = setup();
+    await act(async () => fireEvent(list, 'scrollBeginDrag', scroll(1400, 600, 2000)));
+    await act(async () => fireEvent.scroll(list, scroll(1480, 600, 2000)));
+    await act(async () => fireEvent(list, 'scrollEndDrag', scroll(1480, 600, 2000)));
+    expect(calls).toEqual([false]);
   });
 });

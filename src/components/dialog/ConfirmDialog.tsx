@@ -7,8 +7,12 @@ export type ConfirmDialogProps = {
   content: string;
   confirmText: string;
   cancelText: string;
+  destructive?: boolean;
   onAnswer: (confirmed: boolean) => void;
 };
+
+/** The platforms' colour of a button that cannot be taken back. */
+export const DESTRUCTIVE_COLOR = '#FF3B30';
 
 /** The OK / cancel dialog box. */
 export function ConfirmDialog({
@@ -16,6 +20,7 @@ export function ConfirmDialog({
   content,
   confirmText,
   cancelText,
+  destructive = false,
   onAnswer,
 }: ConfirmDialogProps) {
   return (
@@ -27,6 +32,7 @@ export function ConfirmDialog({
         confirmText={confirmText}
         onCancel={() => onAnswer(false)}
         onConfirm={() => onAnswer(true)}
+        destructive={destructive}
         testID="confirm-dialog"
       />
     </View>
@@ -39,12 +45,14 @@ export function DialogButtons({
   confirmText,
   onCancel,
   onConfirm,
+  destructive = false,
   testID,
 }: {
   cancelText: string;
   confirmText: string;
   onCancel: () => void;
   onConfirm: () => void;
+  destructive?: boolean;
   testID?: string;
 }) {
   return (
@@ -64,7 +72,7 @@ export function DialogButtons({
         onPress={onConfirm}
         testID={testID && `${testID}-confirm`}
       >
-        <Text style={styles.confirm}>{confirmText}</Text>
+        <Text style={[styles.confirm, destructive && styles.destructive]}>{confirmText}</Text>
       </Pressable>
     </View>
   );
@@ -103,4 +111,5 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#D7D9DA' },
   cancel: { fontSize: 16, color: '#666666' },
   confirm: { fontSize: 16, color: StyleColor.color3656EC(), fontWeight: '600' },
+  destructive: { color: DESTRUCTIVE_COLOR },
 });

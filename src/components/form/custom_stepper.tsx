@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 export type CustomStepState = 'editing' | 'complete' | 'disabled' | 'error';
 export type StepperType = 'vertical' | 'horizontal';
@@ -53,6 +53,9 @@ export function CustomStepper({
   type: StepperType;
   currentStep: number;
 }) {
+  const scroll = useRef<ScrollView>(null);
+  // Where each step's column starts in the list, to scroll a tapped step into view.
+  const tops = useRef<number[]>([]);
   if (type === 'horizontal') {
     const step = steps[currentStep];
     return (
@@ -71,20 +74,31 @@ export function CustomStepper({
     );
   }
   return (
-    <View testID="custom-stepper">
+    <ScrollView ref={scroll} style={styles.vList} testID="custom-stepper">
       {steps.map((s, i) => {
         const first = i === 0;
         const last = i === steps.length - 1;
         return (
-          <View key={i} testID={`custom-step-${i}`}>
-            <View style={styles.vHeader}>
+          <View
+            key={i}
+            testID={`custom-step-${i}`}
+            onLayout={(e) => {
+              tops.current[i] = e.nativeEvent.layout.y;
+            }}
+          >
+            <Pressable
+              style={styles.vHeader}
+              disabled={s.state === 'disabled'}
+              testID={`custom-step-header-${i}`}
+              onPress={() => scroll.current?.scrollTo({ y: tops.current[i] ?? 0, animated: true })}
+            >
               <View style={styles.markerColumn}>
                 <View style={[styles.vLine, { width: first ? 0 : 1 }]} />
                 <Marker state={s.state} />
                 <View style={[styles.vLine, { width: last ? 0 : 1 }]} />
               </View>
               <View style={styles.vTitle}>{s.title}</View>
-            </View>
+            </Pressable>
             <View style={styles.vBody}>
               <View style={styles.vConnectorStrip}>
                 <View style={[styles.vConnector, { width: last ? 0 : 1 }]} />
@@ -94,12 +108,14 @@ export function CustomStepper({
           </View>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // Only as tall as its steps; it scrolls when they do not fit.
+  vList: { flexGrow: 0 },
   markerBox: {
     width: 24,
     height: 24,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 export type SubformStepState = 'indexed' | 'editing' | 'complete' | 'disabled' | 'error';
@@ -25,6 +25,7 @@ function circleChild(state: SubformStepState, index: number) {
 /** The wizard's step header: numbered circles with connectors, then the current step's content. */
 export function SubformStepper({
   steps,
+  type,
   currentStep,
   onStepTapped,
 }: {
@@ -33,6 +34,66 @@ export function SubformStepper({
   currentStep: number;
   onStepTapped?: (index: number) => void;
 }) {
+  const scroll = useRef<ScrollView>(null);
+  // Where each step's column starts in the vertical list.
+  const tops = useRef<number[]>([]);
+  const circle = (s: SubformStep, i: number) => (
+    <View style={[styles.circle, { backgroundColor: i <= currentStep ? PRIMARY : LATER }]}>
+      <Text style={styles.circleText}>{circleChild(s.state, i)}</Text>
+    </View>
+  );
+  if (type === 'vertical') {
+    return (
+      <ScrollView ref={scroll} style={styles.vList} testID="subform-stepper-vertical">
+        {steps.map((s, i) => {
+          const last = i === steps.length - 1;
+          return (
+            <View
+              key={i}
+              onLayout={(e) => {
+                tops.current[i] = e.nativeEvent.layout.y;
+              }}
+            >
+              <Pressable
+                style={styles.vHeader}
+                testID={`subform-step-${i}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: i === currentStep }}
+                onPress={() => {
+                  scroll.current?.scrollTo({ y: tops.current[i] ?? 0, animated: true });
+                  onStepTapped?.(i);
+                }}
+              >
+                <View style={styles.vMarker}>
+                  <View style={[styles.vLine, i === 0 && styles.hiddenVLine]} />
+                  {circle(s, i)}
+                  <View style={[styles.vLine, last && styles.hiddenVLine]} />
+                </View>
+                <View style={styles.vTitle}>{s.title}</View>
+              </Pressable>
+              <View style={styles.vBody}>
+                <View style={[styles.vConnector, last && styles.hiddenVLine]} />
+                {i === currentStep ? (
+                  <View style={styles.vContent}>
+                    {s.content}
+                    {/* The toolkit's controls: shown, with no action of their own. */}
+                    <View style={styles.vControls}>
+                      <View style={styles.vContinue}>
+                        <Text style={styles.vContinueText}>继续</Text>
+                      </View>
+                      <View style={styles.vCancel}>
+                        <Text style={styles.vCancelText}>取消</Text>
+                      </View>
+                    </View>
+                  </View>
+                ) : null}
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    );
+  }
   return (
     <View>
       <View style={styles.strip}>
@@ -48,11 +109,7 @@ export function SubformStepper({
               <View style={styles.row}>
                 <View style={[styles.line, i === 0 && styles.hiddenLine]} />
                 <View style={styles.gap} />
-                <View
-                  style={[styles.circle, { backgroundColor: i <= currentStep ? PRIMARY : LATER }]}
-                >
-                  <Text style={styles.circleText}>{circleChild(s.state, i)}</Text>
-                </View>
+                {circle(s, i)}
                 <View style={styles.gap} />
                 <View style={[styles.line, i === steps.length - 1 && styles.hiddenLine]} />
               </View>
@@ -83,6 +140,25 @@ const styles = StyleSheet.create({
   },
   circleText: { color: '#FFFFFF', fontSize: 12 },
   title: { marginVertical: 10, alignItems: 'center' },
+  vList: { flexGrow: 0 },
+  vHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24 },
+  vMarker: { alignItems: 'center' },
+  vLine: { width: 1, height: 16, backgroundColor: LINE },
+  hiddenVLine: { width: 0 },
+  vTitle: { marginLeft: 12 },
+  vBody: { flexDirection: 'row' },
+  vConnector: { width: 1, marginLeft: 24 + 12, backgroundColor: LINE },
+  vContent: { flex: 1, marginLeft: 60 - 24 - 12 - 1, marginRight: 24, marginBottom: 24 },
+  vControls: { flexDirection: 'row', alignItems: 'center', height: 48, marginTop: 16 },
+  vContinue: {
+    backgroundColor: PRIMARY,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  vContinueText: { color: '#FFFFFF', fontSize: 14 },
+  vCancel: { marginLeft: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  vCancelText: { color: 'rgba(0,0,0,0.54)', fontSize: 14 },
 });
 
 export const subformTitleStyle = StyleSheet.create({

@@ -1,5 +1,24 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { Node } from './models/node';
 import { TreeNodeExpander } from './TreeNodeExpander';
@@ -14,61 +33,85 @@ type TreeViewData = {
 
 const TreeViewContext = createContext<TreeViewData | null>(null);
 
-/** Duration of a row's animation before its tree's theme is known. */
-const DEFAULT_DURATION = 200;
+/** Rows drawn before the list knows its size: a screenful of a tall phone. */
+const FIRST_ROWS = 20;
 
-/** A row of one node, with its children below it when it is open. */
-export function TreeNode({ node }: { node: Node }) {
-  const tree = TreeView.of();
-  const duration = tree?.theme.expandDuration ?? DEFAULT_DURATION;
-  const [expanded, setExpanded] = useState(node.expanded);
-  // Children stay built while the row closes, until its animation has ended.
-  const [childrenBuilt, setChildrenBuilt] = useState(node.expanded);
-  const [childHeight, setChildHeight] = useState(0);
-  const [animating, setAnimating] = useState(false);
-  const [progress] = useState(() => new Animated.Value(node.expanded ? 1 : 0));
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-      progress.stopAnimation();
-    },
-    [progress],
-  );
+/** One row of the list: a node at its depth, below its open ancestors. */
+export interface VisibleRow {
+  /** The row's place: the keys from its root down (a repeated sibling key gets a count). */
+  id: string;
+  node: Node;
+  depth: number;
+  expanded: boolean;
+  /** The animation of the nearest ancestor that is opening or closing, if one is. */
+  motion: Animated.Value | null;
+}
 
-  const run = (open: boolean) => {
-    setExpanded(open);
-    if (open) setChildrenBuilt(true);
-    setAnimating(true);
-    Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (!alive.current) return;
-      if (finished) setAnimating(false);
-      if (finished && !open) setChildrenBuilt(false);
-    });
+const SEP = '\u0000';
+
+/**
+ * The rows to draw: every root, and the children of every open parent (also of one whose
+ * closing animation still runs), depth first. `open` holds the rows toggled since they were
+ * first drawn; any other row is open as its node says.
+ */
+export function visibleRows(
+  roots: readonly Node[],
+  open: ReadonlyMap<string, boolean>,
+  motions: ReadonlyMap<string, Animated.Value>,
+): VisibleRow[] {
+  const out: VisibleRow[] = [];
+  const walk = (
+    nodes: readonly Node[],
+    parent: string,
+    depth: number,
+    motion: Animated.Value | null,
+  ) => {
+    const seen = new Map<string, number>();
+    for (const node of nodes) {
+      const n = seen.get(node.key) ?? 0;
+      seen.set(node.key, n + 1);
+      const id = parent + SEP + node.key + (n > 0 ? `${SEP}${n}` : '');
+      const expanded = node.isParent && (open.get(id) ?? node.expanded);
+      out.push({ id, node, depth, expanded, motion });
+      const own = motions.get(id);
+      if (node.isParent && (expanded || own)) walk(node.children, id, depth + 1, own ?? motion);
+    }
   };
+  walk(roots, '', 0, null);
+  return out;
+}
 
-  // A new node whose flag differs opens or closes the row.
-  const previous = useRef(node);
-  useEffect(() => {
-    if (previous.current.expanded !== node.expanded) run(node.expanded);
-    previous.current = node;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs only when the node changes
-  }, [node]);
+type RowProps = {
+  id: string;
+  node: Node;
+  depth: number;
+  expanded: boolean;
+  selected: boolean;
+  motion: Animated.Value | null;
+  theme: TreeViewTheme;
+  onToggle: (id: string, open: boolean) => void;
+  onTap: (key: string, label: string) => void;
+};
 
-  if (!tree) return null;
-  const { theme, controller, onNodeTap } = tree;
-  const selected = controller.selectedKeys.length > 0 && controller.selectedKeys.includes(node.key);
+/** A row of one node; drawn again only when one of its own props changes. */
+const TreeRow = memo(function TreeRow({
+  id,
+  node,
+  depth,
+  expanded,
+  selected,
+  motion,
+  theme,
+  onToggle,
+  onTap,
+}: RowProps) {
+  // A row that comes or goes with its parent grows or shrinks with that parent's animation.
+  const [height, setHeight] = useState(0);
   const isParent = node.isParent;
   const labelStyle = [
     isParent ? theme.parentLabelStyle : theme.labelStyle,
     selected && { color: theme.colors.onPrimary },
   ];
-
   const line = (
     <View
       style={[styles.line, selected && { backgroundColor: theme.colors.primary }]}
@@ -79,7 +122,7 @@ export function TreeNode({ node }: { node: Node }) {
           accessibilityRole="button"
           accessibilityLabel={expanded ? '收起' : '展开'}
           accessibilityState={{ expanded }}
-          onPress={() => run(!expanded)}
+          onPress={() => onToggle(id, !expanded)}
           testID={`tree-expander-${node.key}`}
         >
           <TreeNodeExpander theme={theme.expanderTheme} expanded={expanded} selected={selected} />
@@ -89,7 +132,7 @@ export function TreeNode({ node }: { node: Node }) {
       )}
       <Pressable
         style={styles.label}
-        onPress={() => onNodeTap?.(node.key, node.label)}
+        onPress={() => onTap(node.key, node.label)}
         testID={`tree-label-${node.key}`}
       >
         <View style={styles.noIcon} />
@@ -97,42 +140,26 @@ export function TreeNode({ node }: { node: Node }) {
       </Pressable>
     </View>
   );
-  if (!isParent) return line;
-
-  const showChildren = childrenBuilt && (expanded || animating);
+  const indented = <View style={{ paddingLeft: depth * theme.iconTheme.size }}>{line}</View>;
+  if (!motion) return indented;
   return (
-    <View>
-      {line}
-      {showChildren ? (
-        <Animated.View
-          style={[
-            styles.clip,
-            animating && childHeight > 0
-              ? {
-                  height: progress.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, childHeight],
-                  }),
-                }
-              : null,
-          ]}
-          testID={`tree-children-${node.key}`}
-        >
-          <View
-            style={{ paddingLeft: theme.iconTheme.size }}
-            onLayout={(e) => setChildHeight(e.nativeEvent.layout.height)}
-          >
-            {node.children.map((child) => (
-              <TreeNode key={child.key} node={child} />
-            ))}
-          </View>
-        </Animated.View>
-      ) : null}
-    </View>
+    <Animated.View
+      style={[
+        styles.clip,
+        height > 0
+          ? { height: motion.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }
+          : null,
+      ]}
+    >
+      <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>{indented}</View>
+    </Animated.View>
   );
-}
+});
 
-/** The tree of a controller as a scrolling list; a tap on a label is reported to the owner. */
+/**
+ * The tree of a controller as a scrolling list of its visible rows, drawn as they scroll into
+ * view; a tap on a label is reported to the owner. A tap redraws only the rows it changed.
+ */
 export function TreeView({
   controller,
   onNodeTap,
@@ -143,16 +170,113 @@ export function TreeView({
   theme?: TreeViewTheme;
 }) {
   const value = useMemo(() => ({ controller, onNodeTap, theme }), [controller, onNodeTap, theme]);
+  const [open, setOpen] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const [motions, setMotions] = useState<ReadonlyMap<string, Animated.Value>>(() => new Map());
+  const rows = useMemo(
+    () => visibleRows(controller.children, open, motions),
+    [controller.children, open, motions],
+  );
+
+  const alive = useRef(true);
+  const running = useRef(new Map<string, Animated.Value>());
+  useEffect(() => {
+    alive.current = true;
+    const all = running.current;
+    return () => {
+      alive.current = false;
+      for (const progress of all.values()) progress.stopAnimation();
+    };
+  }, []);
+
+  const duration = theme.expandDuration;
+  const toggle = useCallback(
+    (id: string, to: boolean) => {
+      setOpen((m) => new Map(m).set(id, to));
+      const progress = running.current.get(id) ?? new Animated.Value(to ? 0 : 1);
+      running.current.set(id, progress);
+      setMotions((m) => new Map(m).set(id, progress));
+      Animated.timing(progress, {
+        toValue: to ? 1 : 0,
+        duration,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (!alive.current || !finished) return;
+        running.current.delete(id);
+        setMotions((m) => {
+          const next = new Map(m);
+          next.delete(id);
+          return next;
+        });
+        // Closed rows are gone: their children start again from their nodes when shown again.
+        if (!to) {
+          setOpen((m) => {
+            const next = new Map(m);
+            for (const k of m.keys()) if (k.startsWith(id + SEP)) next.delete(k);
+            return next;
+          });
+        }
+      });
+    },
+    [duration],
+  );
+
+  // A new node whose flag differs from the one its row was drawn with opens or closes the row.
+  const flags = useRef(new Map<string, boolean>());
+  useEffect(() => {
+    const seen = flags.current;
+    for (const row of rows) {
+      if (!row.node.isParent) continue;
+      const before = seen.get(row.id);
+      seen.set(row.id, row.node.expanded);
+      if (before !== undefined && before !== row.node.expanded) toggle(row.id, row.node.expanded);
+    }
+  }, [rows, toggle]);
+
+  // The owner's latest callback, without drawing every row again for a new one.
+  const tapRef = useRef(onNodeTap);
+  useLayoutEffect(() => {
+    tapRef.current = onNodeTap;
+  }, [onNodeTap]);
+  const onTap = useCallback((key: string, label: string) => tapRef.current?.(key, label), []);
+
+  const selectedKeys = controller.selectedKeys;
+  const selected = useMemo(() => new Set(selectedKeys), [selectedKeys]);
+  const renderItem = useCallback<ListRenderItem<VisibleRow>>(
+    ({ item }) => (
+      <TreeRow
+        id={item.id}
+        node={item.node}
+        depth={item.depth}
+        expanded={item.expanded}
+        motion={item.motion}
+        selected={selected.has(item.node.key)}
+        theme={theme}
+        onToggle={toggle}
+        onTap={onTap}
+      />
+    ),
+    [selected, theme, toggle, onTap],
+  );
+
   return (
     <TreeViewContext.Provider value={value}>
-      <ScrollView contentContainerStyle={styles.list} testID="tree-view">
-        {controller.children.map((node) => (
-          <TreeNode key={node.key} node={node} />
-        ))}
-      </ScrollView>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={renderItem}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        contentContainerStyle={styles.list}
+        testID="tree-view"
+      />
     </TreeViewContext.Provider>
   );
 }
+
+const keyOf = (row: VisibleRow) => row.id;
 
 /** The nearest tree view above a row. */
 TreeView.of = function useTreeViewOf(): TreeViewData | null {

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
+import { useNow } from '@/common/useNow';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { showConfirm } from '@/components/dialog/dialog';
 import { overlay } from '@/common/overlay';
@@ -67,6 +67,7 @@ export async function popConfirmJoinExam(
     content: '点击确认后，将开始考试倒计时',
     confirmText: '确定',
     cancelText: '取消',
+    destructive: true,
   });
   if (!ok) return;
   openExamPage(type, onJoin(), false);
@@ -85,8 +86,8 @@ export function ExamItemWidget({
   index: number;
 }) {
   const badge = examTopShowData(record);
-  // The deadline row is drawn against the time the card was first shown; taps use the time of the tap.
-  const [now] = useState(() => Date.now());
+  // The deadline row follows the clock; taps use the time of the tap.
+  const now = useNow();
   const bottom = examBottomShowData(record, now);
   const clickIntoExamAt = (fromCard: boolean) => {
     const decision = clickIntoExam(type, record, fromCard, Date.now());

@@ -45,9 +45,10 @@ export function ExamListPageChild({ type, questionCategoryId, clearToken, refres
     const category = questionCategoryId;
     if (category !== undefined) void overlay.status('加载中...');
     const outcome = await loader.requestData(isRefresh, key, category);
+    // A newer request is under way: its answer ends the indicators.
+    if (outcome === 'stale') return;
     overlay.dismiss();
-    // Indicators always end; a newer request under way sets them again when it ends.
-    if (outcome === 'skipped') {
+    if (outcome === 'skipped' || outcome === 'cleared') {
       // Nothing was asked: end the indicators without a "refreshed" banner.
       if (controller.header === 'refreshing') controller.refreshCompleted();
       controller.settleHeader();

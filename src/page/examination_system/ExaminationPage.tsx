@@ -70,6 +70,8 @@ export function ExaminationPage() {
   const pager = useRef<PagerHandle>(null);
   // The sheet lies over every page: it goes when this page goes.
   const sheetRef = useRef<PopAnswerSheet | null>(null);
+  // So does an open "确定交卷？".
+  const [dialogs] = useState(() => new AbortController());
 
   const stopTimer = () => {
     if (timer.current) clearInterval(timer.current);
@@ -192,6 +194,7 @@ export function ExaminationPage() {
       if (closing) clearInterval(closing);
       overlay.dismiss();
       sheetRef.current?.close();
+      dialogs.abort();
       void keepAwake().deactivate(KEEP_AWAKE_TAG);
     };
     // The page loads its paper once, when it opens.
@@ -212,6 +215,8 @@ export function ExaminationPage() {
       content: '点击确认后，将开始提交答案，并结束当前考试?',
       confirmText: '确定',
       cancelText: '取消',
+      destructive: true,
+      signal: dialogs.signal,
     });
     if (ok) void submitAnswer();
   };

@@ -96,15 +96,16 @@ export function ExercisePage() {
     if (!topic || sending.current.has(index)) return;
     const check = checkPracticeAnswer(topic);
     if (topic.isShowAnswer === true) return;
-    const user = await readUserData();
     if (!check.ok) {
       if (check.message) overlay.toast(check.message);
       return;
     }
+    // Taken before the first await, so a second press finds it taken.
     sending.current.add(index);
-    void overlay.status('提交中...');
     let answer: unknown;
     try {
+      const user = await readUserData();
+      void overlay.status('提交中...');
       answer = await new Request().request(DataServerUrl.addPracticeDirectedAnswer, {
         method: 'post',
         params: practiceAnswerBody(topic, user.userId),

@@ -6,7 +6,8 @@ import {
   wholeListRows,
 } from './examFamilies';
 
-export type LoadOutcome = 'skipped' | 'done' | 'failed' | 'stale';
+/** `stale`: a newer request is under way; `cleared`: the list was emptied and none is. */
+export type LoadOutcome = 'skipped' | 'done' | 'failed' | 'stale' | 'cleared';
 
 /**
  * The rows of one exam list and their loading. Page one replaces the rows, a further page
@@ -19,6 +20,8 @@ export class ExamListLoader {
   page = 0;
   private lastStartDate = '';
   private seq = 0;
+  // The newest request asked, whether or not a clear forgot it since.
+  private newest = 0;
 
   constructor(
     private readonly load: (url: string, params: Record<string, number>) => Promise<unknown>,
@@ -37,6 +40,7 @@ export class ExamListLoader {
   ): Promise<LoadOutcome> {
     if (questionCategoryId === undefined) return 'skipped';
     const mine = ++this.seq;
+    this.newest = mine;
     const page = isRefresh ? 1 : this.page + 1;
     const option = requsetOption(type, page, questionCategoryId);
     if (!option) return 'skipped';
@@ -44,7 +48,7 @@ export class ExamListLoader {
     try {
       data = await this.load(option.reqUrl, option.reqData);
     } catch {
-      if (mine !== this.seq) return 'stale';
+      if (mine !== this.seq) return this.dropped(mine);
       if (isRefresh) {
         this.rows = [];
         this.page = 1;
@@ -52,7 +56,7 @@ export class ExamListLoader {
       }
       return 'failed';
     }
-    if (mine !== this.seq) return 'stale';
+    if (mine !== this.seq) return this.dropped(mine);
     const target = isRefresh ? [] : this.rows;
     const lastStart = isRefresh ? '' : this.lastStartDate;
     this.page = page;
@@ -72,6 +76,10 @@ export class ExamListLoader {
     this.lastStartDate = result.lastStartDate;
     if (!result.hasMore) this.hasMore = false;
     return 'done';
+  }
+
+  private dropped(mine: number): LoadOutcome {
+    return mine === this.newest ? 'cleared' : 'stale';
   }
 
   /** Marks a row started; the next refresh brings the server's values back. */

@@ -1,3 +1,5 @@
+import { toText } from '@/utils/outside_value';
+
 /** One exam or practice question; `content` is decoded before the question is shown. */
 export interface QuestionRecord {
   questionId?: unknown;
@@ -71,6 +73,13 @@ export function disposeFillData(topic: QuestionRecord): string[] {
   return rightBlanks(topic).map(() => '');
 }
 
+// No blank reads as this: a blank that is no text matches nothing.
+const NOT_TEXT = '\u0000';
+
+function isBlankText(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
 function sortedChars(text: string): string {
   return [...text].sort().join('');
 }
@@ -99,7 +108,11 @@ export function judgeTrueFalse(topic: QuestionRecord): boolean {
         return false;
       }
       const blanks = Array.isArray(mine) ? mine : [];
-      return right.length === blanks.length && right.every((r, i) => r === blanks[i]);
+      // A right answer stored as a number (12) matches the typed text "12".
+      return (
+        right.length === blanks.length &&
+        right.every((r, i) => isBlankText(r) && toText(r) === toText(blanks[i], NOT_TEXT))
+      );
     }
     default:
       // Other types compare the right answer's text with the answer's JSON text.

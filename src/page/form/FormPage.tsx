@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/common/AppConfig';
 import type { RootStackParamList } from '@/common/routes';
@@ -13,12 +13,11 @@ import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { slidableItem } from '@/components/slidableItem';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
-import { DynamicForm, dynamicFormKey } from './dynamic_form';
+import { DynamicForm, type DynamicFormHandle } from './dynamic_form';
 import type { FormRecord } from './form_model';
 import { recordId } from './record_list/pageConfig';
 import { RecordCard } from './record_list/RecordCard';
 import { RecordListStore } from './record_list/recordListStore';
-import './record_list/openForTests';
 
 const DARK_BLUE = '#263B5A';
 
@@ -30,6 +29,16 @@ export interface FormPageProps {
 
 function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () => void }) {
   const { searchColumns } = useSyncExternalStore(store.subscribe, store.getState);
+  // This drawer's own form: another list's drawer may have been opened since.
+  const form = useRef<DynamicFormHandle | null>(null);
+  // The system back closes the drawer before it leaves the list.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
   return (
     <View style={StyleSheet.absoluteFill} testID="record-search-drawer">
       <Pressable
@@ -44,14 +53,20 @@ function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () 
           contentContainerStyle={styles.drawerBody}
           keyboardShouldPersistTaps="handled"
         >
-          <DynamicForm columnsLayout={searchColumns} type="add" data={null} tableName="" />
+          <DynamicForm
+            columnsLayout={searchColumns}
+            type="add"
+            data={null}
+            tableName=""
+            handleRef={form}
+          />
         </KeyboardAwareScrollView>
         <Pressable
           style={styles.confirm}
           accessibilityRole="button"
           testID="record-search-confirm"
           onPress={() => {
-            const data = dynamicFormKey.current?.getFormData() ?? null;
+            const data = form.current?.getFormData() ?? null;
             onClose();
             void store.confirmSearch(data);
           }}
@@ -69,6 +84,7 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const [keyword, setKeyword] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The list asks for its first page by itself when first shown.
   const [controller] = useState(() => new RefreshController({ initialRefresh: true }));
 
@@ -224,11 +240,17 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
             <Text style={styles.addText}>新增</Text>
           </Pressable>
         ) : null}
-        <View style={styles.list}>
+        {/* A tap on the list that no card takes hides the keyboard. */}
+        <Pressable
+          style={styles.list}
+          accessible={false}
+          onPress={() => Keyboard.dismiss()}
+          testID="record-list-body"
+        >
           {refreshListWidget(controller, renderItem, state.rows, true, onRefresh)}
-        </View>
+        </Pressable>
       </View>
-      {drawerOpen ? <SearchDrawer store={store} onClose={() => setDrawerOpen(false)} /> : null}
+      {drawerOpen ? <SearchDrawer store={store} onClose={closeDrawer} /> : null}
     </View>
   );
 }

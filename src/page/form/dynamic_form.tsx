@@ -41,6 +41,8 @@ export interface DynamicFormProps {
   tableName: string;
   /** The clock of the age rule; tests pin it. */
   now?: () => Date;
+  /** Receives this form's own handle, for a page that must not read the live form. */
+  handleRef?: { current: DynamicFormHandle | null };
 }
 
 function sameRecord(a: FormRecord | null | undefined, b: FormRecord | null | undefined) {
@@ -95,7 +97,14 @@ const FieldRow = memo(function FieldRow({
  * layout, mode or record changes (not on every render of its page), so typed input survives
  * the page's own re-renders; pass a stable `columnsLayout` array.
  */
-export function DynamicForm({ columnsLayout, type, data, tableName, now }: DynamicFormProps) {
+export function DynamicForm({
+  columnsLayout,
+  type,
+  data,
+  tableName,
+  now,
+  handleRef,
+}: DynamicFormProps) {
   // A record rebuilt with the same entries (a page passing `{...record}`) is the same record.
   const [record, setRecord] = useState(data);
   const same = sameRecord(record, data);
@@ -116,10 +125,14 @@ export function DynamicForm({ columnsLayout, type, data, tableName, now }: Dynam
   useLayoutEffect(() => {
     const handle = handleOf(slot);
     mounted.push(handle);
+    const ownRef = handleRef;
+    if (ownRef) ownRef.current = handle;
     return () => {
       const at = mounted.lastIndexOf(handle);
       if (at >= 0) mounted.splice(at, 1);
+      if (ownRef?.current === handle) ownRef.current = null;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {

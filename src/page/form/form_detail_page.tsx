@@ -128,9 +128,11 @@ export function FormDetailPage({
   }, []);
 
   const start = async () => {
-    // One press, one start.
+    // One press, one start: the guard holds until the reload after the start has shown
+    // what the back end now holds.
     if (busy.current) return;
     busy.current = true;
+    let reloading = false;
     try {
       const record = { ...process.tableData };
       await runStartFlow(
@@ -146,12 +148,21 @@ export function FormDetailPage({
           pf: new ProcessFunction(),
           confirm: () => showConfirm({ title: '确认', content: START_CONFIRM, cancelText: '取消' }),
           toast: (t) => overlay.toast(t),
-          reloadLater: () =>
-            setTimeout(() => alive.current && void getTableData(), RELOAD_DELAY_MS),
+          reloadLater: () => {
+            reloading = true;
+            const t = setTimeout(() => {
+              timers.delete(t);
+              if (!alive.current) return;
+              void getTableData().finally(() => {
+                busy.current = false;
+              });
+            }, RELOAD_DELAY_MS);
+            timers.add(t);
+          },
         },
       );
     } finally {
-      busy.current = false;
+      if (!reloading) busy.current = false;
     }
   };
 

@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
-import { navigationRef, RouterPage } from '@/common/RouterPage';
+import { RouterPage } from '@/common/RouterPage';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -146,18 +146,3 @@ const styles = StyleSheet.create({
   },
   saveText: { color: '#FFFFFF', fontSize: 15 },
 });
-
-// Browser tests open the native pages from the console: the list opens them only when the
-// web-form setting is off, which the web build cannot change at run time.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  const w = window as unknown as Record<string, unknown>;
-  w.__openFormFill = (tableName: string) => {
-    if (navigationRef.isReady())
-      new RouterPage().push({ name: 'FormFillPage', params: { tableName } });
-  };
-  w.__openFormDetail = (tableName: string, dataId: string, actInfo: Json[] = []) => {
-    if (navigationRef.isReady()) {
-      new RouterPage().push({ name: 'FormDetailPage', params: { tableName, dataId, actInfo } });
-    }
-  };
-}

@@ -39,7 +39,8 @@ export function checkIdNumber(id: string): boolean {
 }
 
 export function getSexByIDNumber(id: string): string {
-  if (!birthParts(id)) return '';
+  // An impossible birth date still leaves the sex digit readable.
+  if (!checkIdNumber(id)) return '';
   const digit = Number(id.length === 18 ? id[16] : id[14]);
   return digit % 2 === 1 ? '0$NODIOT$男' : '1$NODIOT$女';
 }

@@ -70,16 +70,22 @@ export function DrawingBoardPage() {
   const padWidth = win.width - sWidth(40);
   const padHeight = sWidth(300);
 
-  const save = useCallback(() => {
-    if (controller.isEmpty) return;
+  // One save at a time: a second press during the upload or the insert would add a record.
+  const saving = useRef(false);
+  const save = useCallback(async () => {
+    if (saving.current || controller.isEmpty) return;
     const bytes = exportPng(controller.snapshot(), {
       strokeWidth: controller.strokeWidth,
       frame: { width: padWidth, height: padHeight },
     });
     if (!bytes) return;
-    void uploadImage(getFile(bytes)).then((path) => {
-      if (path !== null) void runInsert(path);
-    });
+    saving.current = true;
+    try {
+      const path = await uploadImage(getFile(bytes));
+      if (path !== null) await runInsert(path);
+    } finally {
+      saving.current = false;
+    }
   }, [controller, padHeight, padWidth, runInsert]);
 
   if (fullScreen) {
@@ -146,7 +152,7 @@ export function DrawingBoardPage() {
           <Pressable
             accessibilityRole="button"
             style={[styles.button, { backgroundColor: '#263B5A' }]}
-            onPress={save}
+            onPress={() => void save()}
           >
             <Text style={styles.buttonText}>保存</Text>
           </Pressable>

@@ -111,9 +111,12 @@ export async function approvalStatus(
       return flag;
     }
     if (e.includes('approveRoles')) {
+      // Role ids compare as text, as the start flow reads them: "7" and 7 are one role.
       const first = ctx.roles[0];
-      if (typeof first !== 'string') throw new Error('当前用户没有角色');
-      return 'approveRoles:' + first;
+      const isId =
+        typeof first === 'string' || (typeof first === 'number' && Number.isFinite(first));
+      if (!isId) throw new Error('当前用户没有角色');
+      return 'approveRoles:' + String(first);
     }
     return '';
   }

@@ -1,6 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
@@ -51,18 +52,26 @@ async function loadHistory(record: Json, actInfo: Json[]): Promise<Loaded> {
 /** The approval history of one record: one step per task, the last one current. */
 export function ProcessPage({ record, actInfo }: { record: Json; actInfo: Json[] }) {
   const [loaded, setLoaded] = useState<Loaded>({ history: [], configs: [], user: {} });
-  useEffect(() => {
-    let alive = true;
+  const insets = useSafeAreaInsets();
+  const alive = useRef(true);
+  // Only the newest load is shown.
+  const seq = useRef(0);
+  const reload = useCallback(() => {
+    const mine = ++seq.current;
     loadHistory(record, actInfo).then(
-      (l) => alive && setLoaded(l),
-      (e) => alive && overlay.error(errorText(e)),
+      (l) => alive.current && mine === seq.current && setLoaded(l),
+      (e) => alive.current && mine === seq.current && overlay.error(errorText(e)),
     );
-    return () => {
-      alive = false;
-    };
-    // Loaded once; returning from a task does not reload.
+    // The page keeps the record and definitions it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    alive.current = true;
+    reload();
+    return () => {
+      alive.current = false;
+    };
+  }, [reload]);
 
   const { history, configs, user } = loaded;
   const last = history.length - 1;
@@ -84,10 +93,14 @@ export function ProcessPage({ record, actInfo }: { record: Json; actInfo: Json[]
             testID={`process-step-button-${i}`}
             accessibilityRole="button"
             onPress={() =>
-              new RouterPage().push({
-                name: 'ProcessDetailPage',
-                params: { task: entry, record, nodeConfig: configs[i] ?? {} },
-              })
+              // A decision changes the history: it is read again when the task page closes.
+              new RouterPage().push(
+                {
+                  name: 'ProcessDetailPage',
+                  params: { task: entry, record, nodeConfig: configs[i] ?? {} },
+                },
+                reload,
+              )
             }
           >
             <Text style={styles.buttonText}>{label}</Text>
@@ -112,12 +125,13 @@ export function ProcessPage({ record, actInfo }: { record: Json; actInfo: Json[]
     });
   });
 
+  // No title bar: the body keeps clear of the status bar itself.
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="process-page">
+    <View style={[styles.page, styles.body, { paddingTop: insets.top + 10 }]} testID="process-page">
       {history.length ? (
         <CustomStepper steps={steps} type="vertical" currentStep={history.length} />
       ) : null}
-    </ScrollView>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ProcessFunction } from '@/api/ProcessFunction';
+import { NoProcessInstanceError, type ProcessFunction } from '@/api/ProcessFunction';
 import type { Params } from '@/api/Request';
 import { parseJson } from '@/common/session';
 
@@ -178,16 +178,23 @@ async function startProcess(
   return deps.pf.startProcess(body);
 }
 
+/** A record as the update after a start sends it: the start has set its status already. */
+export function startedRecord(record: Json): Json {
+  const { status: _status, ...rest } = record;
+  return rest;
+}
+
 async function stamp(
   state: StartState,
   request: StartRequest,
   data: Json[],
   info: Json,
   deps: StartDeps,
+  started = false,
 ) {
   for (const r of data) r.start_users = JSON.stringify(info);
   await deps.pf.formCommonUpdate({
-    data,
+    data: started ? data.map(startedRecord) : data,
     dataId: request.businessId,
     tableName: state.tableName,
     parDataId: request.formValues.parDataId,
@@ -227,13 +234,19 @@ export async function runStartFlow(
   }
   try {
     const id = await startProcess(state, request, status, def, deps);
-    await stamp(state, request, data, startInfo(startUsers, def, id), deps);
+    await stamp(state, request, data, startInfo(startUsers, def, id), deps, true);
     const items = filledDesc(descItems(def), data);
     deps.pf.updateBusinessDesc(id, JSON.stringify(items)).catch(() => undefined);
     deps.toast(START_OK);
     deps.reloadLater();
     return 'started';
-  } catch {
+  } catch (e) {
+    // Nothing was started: the record is left as it is.
+    if (e instanceof NoProcessInstanceError) {
+      deps.toast(START_FAILED);
+      deps.reloadLater();
+      return 'failed';
+    }
     // The record keeps the start information without an instance; the user sees the failure.
     try {
       await stamp(state, request, data, startInfo(startUsers, def), deps);

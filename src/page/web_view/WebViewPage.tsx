@@ -23,6 +23,7 @@ import {
   webFormOrigins,
 } from './bridge';
 import { scanForWebForm, showUploadSheet } from './devices';
+import { downloadFileName, openWebFormFile, webFormDownload } from './downloads';
 import { webFormUrl } from './WebFormUrl';
 
 type Params = RootStackParamList['WebViewPage'];
@@ -91,6 +92,13 @@ export function WebViewPage() {
 
   const onShouldStartLoad = useCallback(
     (address: string) => {
+      // A file the form links to is fetched by the app, through the download checks,
+      // never handed to the browser's own download.
+      const file = webFormDownload(address);
+      if (file) {
+        void openWebFormFile(file);
+        return false;
+      }
       if (!isCloseRequest(address)) return true;
       if (!closed.current) {
         closed.current = true;
@@ -100,6 +108,11 @@ export function WebViewPage() {
     },
     [routeKey],
   );
+
+  // A download the browser itself detected (a reply to be saved, not shown).
+  const onFileDownload = useCallback((address: string) => {
+    void openWebFormFile({ address, fileName: downloadFileName(address) });
+  }, []);
 
   const onController = useCallback((c: WebViewController) => {
     controller.current = c;
@@ -118,6 +131,7 @@ export function WebViewPage() {
           channels={WEB_FORM_CHANNELS}
           onChannelMessage={onChannelMessage}
           onShouldStartLoad={onShouldStartLoad}
+          onFileDownload={onFileDownload}
           onController={onController}
           testID="web-form-view"
         />

@@ -3,6 +3,7 @@ import { ensureImInit, loginIm } from '@/common/im';
 import { services } from '@/common/services';
 import {
   clearSession,
+  dropSecretsOfEarlierInstall,
   getToken,
   PrefKeys,
   readUserAccount,
@@ -44,15 +45,15 @@ export function startCountDown(onDecide: () => void): () => void {
 }
 
 /**
- * The page's start: waits for the preferences store, then counts down to the decision.
- * Returns the cancel for when the page goes away (also before the store has answered).
+ * The page's start: waits for the preferences store (dropping an earlier install's secrets on
+ * the first start), then counts down to the decision. Returns the cancel for when the page goes
+ * away (also before the store has answered).
  */
 export function startWelcome(fx: WelcomeEffects): () => void {
   let stopped = false;
   let cancel: (() => void) | null = null;
-  void services()
-    .prefs.keys()
-    .catch(() => [])
+  void dropSecretsOfEarlierInstall()
+    .catch((e: unknown) => console.log('secure store not cleared: ' + (e as Error)?.message))
     .then(() => {
       if (!stopped) cancel = startCountDown(() => void judgeLogin(fx));
     });

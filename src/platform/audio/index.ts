@@ -6,11 +6,18 @@ import {
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
 } from 'expo-audio';
+// The library's own flattening of a preset for this platform, as its recorder hook does.
+import { createRecordingOptions } from 'expo-audio/build/utils/options';
 import { File } from 'expo-file-system';
 
 import type { AudioService, VoicePlayer, VoicePlayerEvents, VoiceRecorder } from './types';
 
-const OPTIONS = { ...RecordingPresets.HIGH_QUALITY, sampleRate: 44100, bitRate: 128000 };
+// The native recorder reads flat options: the preset's ios / android parts must be merged in.
+const OPTIONS = createRecordingOptions({
+  ...RecordingPresets.HIGH_QUALITY,
+  sampleRate: 44100,
+  bitRate: 128000,
+});
 
 class NativeRecorder implements VoiceRecorder {
   private recorder: AudioRecorder | null = null;

@@ -17,9 +17,10 @@ function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
 }
 
 // The picker has no size limit of its own: scale the photo down afterwards.
-async function fitWithin(asset: ImagePicker.ImagePickerAsset, maxSize: number) {
+async function fitWithin(asset: ImagePicker.ImagePickerAsset, maxSize?: number) {
   const { width, height } = asset;
-  if (!width || !height || (width <= maxSize && height <= maxSize)) return fileOf(asset);
+  if (maxSize === undefined || !width || !height || (width <= maxSize && height <= maxSize))
+    return fileOf(asset);
   const resize = width >= height ? { width: maxSize } : { height: maxSize };
   const out = await manipulateAsync(asset.uri, [{ resize }], {
     compress: 0.9,

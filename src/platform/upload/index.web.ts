@@ -1,4 +1,4 @@
-import type { PickedFile } from './types';
+import type { FetchLike, PickedFile } from './types';
 
 export function buildUploadForm(file: PickedFile): FormData {
   const form = new FormData();
@@ -6,3 +6,6 @@ export function buildUploadForm(file: PickedFile): FormData {
   form.append('file', file.blob, file.name);
   return form;
 }
+
+/** The browser streams a picked file itself. */
+export const appFetch: FetchLike = (input, init) => globalThis.fetch(input, init);

@@ -3,9 +3,11 @@ export interface PickedFile {
   uri: string;
   name: string;
   type: string;
-  /** A picture's size in pixels, where the picker tells it. */
-  width?: number;
-  height?: number;
   /** The picked Blob itself, where the platform hands one (web build). */
   blob?: Blob;
+  /** A picture's size in pixels, where the picker knows it. */
+  width?: number;
+  height?: number;
 }
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;

@@ -44,6 +44,9 @@ export function WebFormView(props: WebFormViewProps) {
       mediaPlaybackRequiresUserAction
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(req) => onShouldStartLoad(req.url)}
+      // iOS hands such replies to the app; Android's own download manager is reached only
+      // through navigations, which the filter above takes first.
+      onFileDownload={(e) => props.onFileDownload?.(e.nativeEvent.downloadUrl)}
       onNavigationStateChange={(nav) => {
         currentUrl.current = nav.url;
       }}

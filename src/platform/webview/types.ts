@@ -26,6 +26,8 @@ export interface WebFormViewProps {
   onChannelMessage(channel: string, message: string): void;
   /** Every navigation the page starts; false stops it. */
   onShouldStartLoad(url: string): boolean;
+  /** A reply the browser would save as a file instead of showing it; the app fetches it. */
+  onFileDownload?(url: string): void;
   onController(controller: WebViewController): void;
   testID?: string;
 }

@@ -45,6 +45,70 @@ describe('TreeTools.changeArrayToTree', () => {
     expect(tree).toHaveLength(1);
     expect(() => JSON.stringify(tree)).not.toThrow();
   });
+
+  // Each row once, wherever its id repeats: the nine rows hang in a chain, in list order.
+  it('enters each row once when rows share an id', () => {
+    const rows = [
+      { id: 'r', pid: 0, n: 0 },
+      ...Array.from({ length: 9 }, (_, i) => ({ id: 'x', pid: i === 0 ? 'r' : 'x', n: i + 1 })),
+    ];
+    const seen: unknown[] = [];
+    const walk = (nodes: Record<string, unknown>[]) => {
+      for (const n of nodes) {
+        if (seen.length > rows.length) return;
+        seen.push(n.n);
+        walk((n.children as Record<string, unknown>[]) ?? []);
+      }
+    };
+    walk(TreeTools.changeArrayToTree(rows, 'pid', 0));
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('builds a chain deeper than the call stack', () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ id: i + 1, pid: i }));
+    let node = TreeTools.changeArrayToTree(rows, 'pid', 0)[0];
+    let depth = 1;
+    while ((node.children as Record<string, unknown>[]).length > 0) {
+      node = (node.children as Record<string, unknown>[])[0];
+      depth++;
+    }
+    expect(depth).toBe(20_000);
+  });
+
+  it('keeps a root a root when another root leads to it', () => {
+    const rows = [
+      { id: 0, pid: 0 },
+      { id: 1, pid: 0 },
+    ];
+    expect(labels(TreeTools.changeArrayToTree(rows, 'pid', 0))).toEqual([
+      [0, []],
+      [1, []],
+    ]);
+  });
+});
+
+describe('TreeTools.mapArrayBuildTreeData', () => {
+  it.each([
+    [
+      "a parent's children with their descendants, in list order",
+      [
+        { id: 'a', pid: 'p' },
+        { id: 'b', pid: 'a' },
+        { id: 'c', pid: 'p' },
+        { id: 'd', pid: 'b' },
+        { id: 'e', pid: 'q' },
+      ],
+      'p',
+      [
+        ['a', [['b', [['d', []]]]]],
+        ['c', []],
+      ],
+    ],
+    ["NaN is nobody's parent", [{ id: 1, pid: NaN }], NaN, []],
+    ['rows that are not objects are skipped', [null, 3, { id: 1, pid: 0 }], 0, [[1, []]]],
+  ])('%s', (_, rows, parent, expected) => {
+    expect(labels(TreeTools.mapArrayBuildTreeData(rows as never, 'pid', parent))).toEqual(expected);
+  });
 });
 
 describe('tree marks', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DESTRUCTIVE_COLOR } from '../ConfirmDialog';
 import { showConfirm, showTextInput } from '../dialog';
 import { renderWithHost } from '../../modal/renderWithHost';
 
@@ -64,6 +65,48 @@ describe('showTextInput', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入群组名称'), '安全小组');
     await act(async () => leave());
     await expect(answer()).resolves.toBeNull();
+  });
+});
+
+describe('showConfirm variants', () => {
+  const confirmColor = () => {
+    const style = screen.getByText('确定').props.style;
+    return (Array.isArray(style) ? Object.assign({}, ...style.flat()) : style).color;
+  };
+
+  it('draws a destructive confirm button in red, an ordinary one in blue', async () => {
+    renderWithHost();
+    await act(async () => {
+      void showConfirm({ content: '普通' });
+    });
+    const ordinary = confirmColor();
+    await act(async () => fireEvent.press(screen.getByText('取消')));
+    await act(async () => {
+      void showConfirm({ content: '交卷', destructive: true });
+    });
+    expect(confirmColor()).not.toBe(ordinary);
+    expect(confirmColor()).toBe(DESTRUCTIVE_COLOR);
+  });
+
+  it('closes and answers false when its owner goes away', async () => {
+    renderWithHost();
+    const owner = new AbortController();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    await act(async () => {
+      answer = showConfirm({ content: '确定交卷？', signal: owner.signal });
+    });
+    expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
+    await act(async () => owner.abort());
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('opens nothing for an owner already gone', async () => {
+    renderWithHost();
+    const owner = new AbortController();
+    owner.abort();
+    await expect(showConfirm({ content: 'x', signal: owner.signal })).resolves.toBe(false);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 });
 

@@ -164,7 +164,8 @@ describe('exam list loading', () => {
     const c = l2.requestData(true, 'weekly', 0);
     l2.clear();
     late.resolve(recs(3));
-    expect(await c).toBe('stale');
+    // No newer request will end the indicators: the owner ends them.
+    expect(await c).toBe('cleared');
     expect(l2.rows).toEqual([]);
   });
 });

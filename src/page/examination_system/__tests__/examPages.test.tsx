@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
 import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
 import type { Page, RootStackParamList } from '@/common/routes';
+import { DESTRUCTIVE_COLOR } from '@/components/dialog/ConfirmDialog';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { overlay } from '@/common/overlay';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
@@ -47,6 +48,11 @@ function renderApp() {
     </SafeAreaProvider>,
   );
 }
+
+const textColor = (text: string) => {
+  const style = screen.getByText(text).props.style;
+  return (Array.isArray(style) ? Object.assign({}, ...style.flat()) : style).color;
+};
 
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -250,6 +256,32 @@ describe('exam page', () => {
     }
   });
 
+  it('a paper handed in by the count-down takes the open "确定交卷？" with its page', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = await setup({
+        [DETAIL]: detail({ examDuration: 0 }),
+        [SUBMIT]: { envelope: { code: 0 } },
+      });
+      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      await act(async () => fireEvent.press(screen.getByText('交卷')));
+      expect(screen.getByText('确定交卷？')).toBeOnTheScreen();
+      expect(textColor('确定')).toBe(DESTRUCTIVE_COLOR);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3500);
+      });
+      expect(routes()).toEqual(['MyApp']);
+      expect(screen.queryByText('确定交卷？')).toBeNull();
+      expect(s.sent.filter((r) => r.url.endsWith(SUBMIT))).toHaveLength(1);
+      s.off();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['a paper that is not JSON', detail({ content: '[{' }), '试卷数据有误'],
     ['a failed call', { status: 500 }, '服务器出错,请联系管理员'],
@@ -328,6 +360,31 @@ describe('practice page', () => {
     expect(screen.queryByTestId('topic-0-answer')).toBeNull();
     expect(screen.getByTestId('right-count').props.children).toBe(0);
     expect(overlay.current().box).toBeNull();
+    s.off();
+  });
+
+  it('two quick presses of "提交答案" hand the answer in once', async () => {
+    const s = await setup(
+      {
+        [PRACTICE]: { envelope: { code: 0, data: [q(2, 2, 'AB')] } },
+        [ANSWER]: { envelope: { code: 0 } },
+      },
+      { userData: JSON.stringify({ userId: 9 }) },
+    );
+    await open({
+      name: 'ExercisePage',
+      params: { type: 'myExercise', record: { questionCategoryId: 411 } },
+    });
+    await screen.findByText('1、题目2');
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-A')));
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-B')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('提交答案'));
+      fireEvent.press(screen.getByText('提交答案'));
+    });
+    await screen.findByTestId('topic-0-answer');
+    expect(answers(s)).toHaveLength(1);
+    expect(screen.getByTestId('right-count').props.children).toBe(1);
     s.off();
   });
 
@@ -453,6 +510,40 @@ describe('exam list page', () => {
     await screen.findByText('低压电工作业');
     expect(paths().slice(3)).toEqual([TYPES, CHILD, MINE + '?questionCategoryId=411']);
     s.off();
+  });
+
+  it('after a quick tab switch only the newest request ends "加载中..." and the pull indicator', async () => {
+    const EXAM = 'examSystem/admissionQualification/selectMyQualificationExam';
+    const EXER = 'examSystem/admissionQualification/selectMySimulationExam';
+    const waiting = new Map<string, (body: unknown) => void>();
+    const fetch = (input: string) =>
+      new Promise<Response>((resolve) => {
+        const path = new URL(input).pathname.slice(1);
+        waiting.set(path, (body) => resolve(new Response(JSON.stringify(body))));
+      });
+    const s = installFakeServices({ fetch });
+    await s.secure.setItem('token', 'tok');
+    renderApp();
+    await open({ name: 'ExamListPage', params: { type: 'entrance', title: '入厂资格' } });
+    await waitFor(() => expect(waiting.has(EXAM)).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('exam-tab-entranceExer')));
+    await waitFor(() => expect(waiting.has(EXER)).toBe(true));
+    const refreshing = () =>
+      screen.getByTestId('refresh-list').props.refreshControl.props.refreshing as boolean;
+
+    const page = (name: string) => ({
+      code: 0,
+      data: { records: [{ examName: name, approved: 0 }] },
+    });
+    await act(async () => waiting.get(EXAM)!(page('旧考试')));
+    expect(overlay.current().box?.text).toBe('加载中...');
+    expect(refreshing()).toBe(true);
+    expect(screen.queryByText('旧考试')).toBeNull();
+
+    await act(async () => waiting.get(EXER)!(page('模拟练习')));
+    await screen.findByText('模拟练习');
+    expect(overlay.current().box).toBeNull();
+    expect(refreshing()).toBe(false);
   });
 
   it('a chosen special topic reloads the list with its id, "全部" with 0', async () => {

@@ -40,6 +40,22 @@ describe('judging', () => {
       false,
     ],
     ['fill-in bad right answer', { questionTypeId: 4, answer: 'oops', myAnswer: ['x'] }, false],
+    [
+      'fill-in right answer as a number',
+      { questionTypeId: 4, answer: '[12]', myAnswer: ['12'] },
+      true,
+    ],
+    ['fill-in number wrong', { questionTypeId: 4, answer: '[12]', myAnswer: ['13'] }, false],
+    [
+      'fill-in right answer as an object',
+      { questionTypeId: 4, answer: '[{}]', myAnswer: [''] },
+      false,
+    ],
+    [
+      'fill-in blank stored as a number',
+      { questionTypeId: 4, answer: '["7"]', myAnswer: [7] as unknown as string[] },
+      true,
+    ],
   ])('%s', (_name, topic, right) => {
     expect(judgeTrueFalse(topic)).toBe(right);
   });

@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Keyboard, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
@@ -102,5 +103,109 @@ describe('FormPage add and delete controls', () => {
     expect(!!screen.queryByTestId('record-add')).toBe(expected.bodyAdd);
     expect(!!screen.queryByTestId('app-title-bar')).toBe(expected.titleBar);
     expect(!!screen.queryByTestId('slidable-delete')).toBe(expected.delete);
+  });
+});
+
+describe('FormPage search drawer and body', () => {
+  const searchConfig = (tableName: string) => ({
+    layout_info: { layout_name: tableName },
+    page_base_list: [
+      {
+        tableName,
+        settings: [
+          {
+            unitId: 'SearchForm',
+            unitSetting: JSON.stringify([
+              {
+                type: 'selectSearchFormCol',
+                value: [{ javaField: 'place', name: '地点', dictType: 'textInput' }],
+              },
+            ]),
+          },
+        ],
+      },
+    ],
+    act_info: [],
+  });
+
+  async function showTabs(layoutIds: string[]) {
+    const { fetch, sent } = fakeFetch({
+      [DataServerUrl.queryNew]: { envelope: { code: 0, rows: [{ id: 'r1' }], total: 1 } },
+    });
+    // Each layout has a table of its own, so every query tells which list sent it.
+    const byLayout: typeof fetch = async (input, init) => {
+      if (!input.includes(DataServerUrl.getFormPageConfig)) return fetch(input, init);
+      const { layout_id } = JSON.parse(String(init?.body));
+      return new Response(JSON.stringify({ code: 0, data: searchConfig('t_' + layout_id) }));
+    };
+    const s = installFakeServices({ fetch: byLayout });
+    await s.secure.setItem(SecretKeys.token, 'tk');
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 375, height: 667 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        {layoutIds.map((id) => (
+          <View key={id} testID={`tab-${id}`}>
+            <FormPage layoutId={id} isAlone={false} />
+          </View>
+        ))}
+      </SafeAreaProvider>,
+    );
+    await waitFor(() =>
+      expect(screen.getAllByTestId('record-card-0')).toHaveLength(layoutIds.length),
+    );
+    const queries = () =>
+      sent
+        .filter((r) => r.url.includes(DataServerUrl.queryNew))
+        .map((r) => r.body as { table_name: string; condition: { and: unknown } });
+    return { queries };
+  }
+
+  it("each list's drawer sends its own fields, whichever drawer opened last", async () => {
+    const { queries } = await showTabs(['a', 'b']);
+    const tab = (id: string) => within(screen.getByTestId(`tab-${id}`));
+    fireEvent.press(tab('a').getByTestId('record-filter'));
+    fireEvent.changeText(await tab('a').findByTestId('form-input-place'), '一号楼');
+    fireEvent.press(tab('b').getByTestId('record-filter'));
+    fireEvent.changeText(await tab('b').findByTestId('form-input-place'), '二号楼');
+    fireEvent.press(tab('a').getByTestId('record-search-confirm'));
+    await waitFor(() => expect(queries()).toHaveLength(3));
+    expect(queries()[2]).toMatchObject({
+      table_name: 't_a',
+      condition: { and: { place: '一号楼' } },
+    });
+    expect(tab('a').queryByTestId('record-search-drawer')).toBeNull();
+    expect(tab('b').getByTestId('record-search-drawer')).toBeOnTheScreen();
+  });
+
+  it('the system back closes the open drawer and stays on the list', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    await showTabs(['a']);
+    fireEvent.press(screen.getByTestId('record-filter'));
+    expect(screen.getByTestId('record-search-drawer')).toBeOnTheScreen();
+    // The newest listener answers first, as the system asks them.
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers[handlers.length - 1]();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('record-search-drawer')).toBeNull();
+    expect(screen.getByTestId('form-page')).toBeOnTheScreen();
+    expect(handlers).toHaveLength(0);
+    add.mockRestore();
+  });
+
+  it('a tap on the list body hides the keyboard', async () => {
+    await showTabs(['a']);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('record-list-body'));
+    expect(dismiss).toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import Svg, { Text as SvgText } from 'react-native-svg';
 
 import { FormDetailItem } from '../components/form_detail_item';
 import { detailContent } from '../components/form_detail_model';
@@ -105,5 +107,34 @@ describe('FormDetailItem', () => {
     expect(screen.getByText('一般')).toBeTruthy();
     expect(screen.getAllByTestId('form-detail-image')).toHaveLength(1);
     expect(screen.queryByTestId('form-detail-icon')).toBeNull();
+  });
+});
+
+describe('file-type icons on a phone', () => {
+  // <Image> cannot decode SVG on Android or iOS: every icon must be drawn as a vector.
+  it.each([
+    ['docx', 'DOC'],
+    ['doc', 'DOC'],
+    ['pptx', 'PPT'],
+    ['ppt', 'PPT'],
+    ['txt', 'TXT'],
+    ['xls', 'XLS'],
+    ['xlsx', 'XLS'],
+    ['zip', 'ZIP'],
+    ['rar', 'ZIP'],
+    ['7z', 'ZIP'],
+    ['pdf', 'PDF'],
+    ['mdb', 'MDB'],
+    ['accdb', 'MDB'],
+  ])('%s is drawn as a vector labelled %s, not as an SVG image', (fileType, label) => {
+    render(
+      <FormDetailItem
+        config={{ javaField: 'f', name: '附件', dictType: 'fileUpload', value: [{ fileType }] }}
+      />,
+    );
+    const icon = screen.getByTestId('form-detail-icon');
+    expect(within(icon).UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(within(icon).UNSAFE_getAllByType(Svg)).toHaveLength(1);
+    expect(within(icon).UNSAFE_getByType(SvgText).props.children).toBe(label);
   });
 });

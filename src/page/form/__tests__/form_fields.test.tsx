@@ -48,8 +48,18 @@ describe('FormText defaults from the logged-in user', () => {
     await setup();
     render(<DynamicForm columnsLayout={[textField(rules)]} type="add" tableName="" />);
     await waitFor(() => expect(formData().owner).toBe(value));
-    // The composite is shown by its label, with the space the separator carries.
-    expect(screen.getByTestId('form-text-owner').props.children).toBe(' ' + shown);
+    // The composite is shown by its label, without the space the separator carries.
+    expect(screen.getByTestId('form-text-owner').props.children).toBe(shown);
+  });
+
+  it.each([
+    ['no user id', { nickName: '张三' }, 'loginUser', '张三'],
+    ['no department id', { dept: { deptName: '安全部' } }, 'loginDept', '安全部'],
+  ])('a default with %s leaves no separator behind', async (_, userData, rules, value) => {
+    await setup({}, userData);
+    render(<DynamicForm columnsLayout={[textField(rules)]} type="add" tableName="" />);
+    await waitFor(() => expect(formData().owner).toBe(value));
+    expect(screen.getByTestId('form-text-owner').props.children).toBe(value);
   });
 
   it.each([
@@ -77,7 +87,7 @@ describe('FormText defaults from the logged-in user', () => {
     );
     await waitFor(() => expect(formData().owner).toBe('7 $NODIOT$ 张三'));
     expect(formData().kept).toBe('9 $NODIOT$ 王五');
-    expect(screen.getByTestId('form-text-kept').props.children).toBe(' 王五');
+    expect(screen.getByTestId('form-text-kept').props.children).toBe('王五');
   });
 
   it('reports its default once, however often the page re-renders', async () => {

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { renderWithHost } from '@/components/modal/renderWithHost';
 import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
+import { START_CONFIRM } from '@/page/process/process_start';
 
 import { detailAction, FormDetailPage } from '../form_detail_page';
 import { FormFillPage } from '../form_fill_page';
@@ -119,6 +120,57 @@ describe('FormFillPage', () => {
   });
 });
 
+describe('sub-form wizard after a saved parent', () => {
+  it('a retry after the next step failed to load updates the saved parent, never a second insert', async () => {
+    const parent = {
+      description: '检查单',
+      columnsLayout: [
+        ...fields,
+        {
+          name: '整改',
+          dictType: 'subform',
+          formTableName: 't_fix',
+          setting: { isTableForm: 'N' },
+        },
+      ],
+    };
+    const { at } = await setup({
+      [DataServerUrl.getFormFillConfig]: [
+        ok(parent),
+        ok(parent),
+        { envelope: { code: -1, msg: '布局加载失败' } },
+        ok({ columnsLayout: [{ javaField: 'fix', name: '措施', dictType: 'textInput' }] }),
+      ],
+      [DataServerUrl.formCommonAdd]: [ok('["p9"]'), ok('["p9"]')],
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithHost(<FormFillPage tableName="t_check" close={jest.fn()} />);
+    fireEvent.changeText(await screen.findByTestId('form-input-place'), '三号楼');
+    fireEvent.press(screen.getByTestId('subform-save'));
+    await waitFor(() => expect(at(DataServerUrl.getFormFillConfig)).toHaveLength(3));
+    // The parent is saved; the wizard is still on its first step.
+    expect(screen.getByTestId('form-input-place')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('form-input-place'), '四号楼');
+    fireEvent.press(screen.getByTestId('subform-save'));
+    expect(await screen.findByTestId('form-input-fix')).toBeTruthy();
+    expect(at(DataServerUrl.formCommonAdd).map((s) => s.body)).toStrictEqual([
+      {
+        data: [{ place: '三号楼', note: '' }],
+        tableName: 't_check',
+        parDataId: '',
+        childTableName: '',
+      },
+      {
+        data: [{ place: '四号楼', note: '' }],
+        tableName: 't_check',
+        parDataId: '',
+        childTableName: '',
+        dataId: 'p9',
+      },
+    ]);
+  });
+});
+
 describe('FormDetailPage', () => {
   const base = {
     tableData: { status: '未发起' },
@@ -184,6 +236,13 @@ describe('FormDetailPage', () => {
       status: '',
       userName: 'zhangwei',
     });
+    // Until the reload after the start, a second press starts nothing.
+    const asked = at(DataServerUrl.getStartUserList).length;
+    fireEvent.press(screen.getByText('发起流程'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByText(START_CONFIRM)).toBeNull();
+    expect(at(DataServerUrl.getStartUserList)).toHaveLength(asked);
+    expect(at(DataServerUrl.startProcess)).toHaveLength(1);
     view.unmount();
   });
 

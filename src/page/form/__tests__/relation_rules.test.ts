@@ -24,8 +24,11 @@ describe('identity-number derivations', () => {
     ['110101199013074537', '', '', ''],
     ['110101199003004537', '', '', ''],
     ['010101199003074537', '', '', ''],
-    // the pattern lets 31 February through, but there is no such birth date
-    ['110101199002314537', '', '', ''],
+    // the pattern lets 31 February through: no birth date nor age, but the 17th digit
+    // still gives the sex
+    ['110101199002314537', '0$NODIOT$男', '', ''],
+    ['110101199002314547', '1$NODIOT$女', '', ''],
+    ['110101900231454', '1$NODIOT$女', '', ''],
     ['', '', '', ''],
   ])('%j gives sex %j, birth %j, age %j', (id, sex, birth, age) => {
     expect(getSexByIDNumber(id)).toBe(sex);

@@ -124,11 +124,57 @@ export function thumbAddress(entry: FileEntry): string {
   return text(entry.serverAddress) + decode(text(entry.imgURL));
 }
 
-const EXECUTABLE = new Set(['exe', 'apk', 'bat', 'cmd', 'sh', 'msi', 'com', 'scr', 'js', 'jar']);
+// Installable, runnable or script types, and pages a viewer would run as a browser.
+const NOT_OPENED = new Set([
+  'exe',
+  'msi',
+  'com',
+  'scr',
+  'bat',
+  'cmd',
+  'ps1',
+  'vbs',
+  'sh',
+  'apk',
+  'xapk',
+  'apks',
+  'apkm',
+  'aab',
+  'ipa',
+  'jar',
+  'dex',
+  'js',
+  'mjs',
+  'html',
+  'htm',
+  'xhtml',
+  'shtml',
+  'mht',
+  'mhtml',
+  'svg',
+  'svgz',
+  'xml',
+  'hta',
+]);
+
+/** Longest local name in bytes (UTF-8): file systems refuse names over 255. */
+export const MAX_NAME_BYTES = 200;
+
+const utf8Length = (t: string) => new TextEncoder().encode(t).length;
+
+/** The name cut to `MAX_NAME_BYTES`, keeping its extension and whole characters. */
+function shortened(name: string): string {
+  if (utf8Length(name) <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+  const chars = Array.from(ext ? name.slice(0, dot) : name);
+  while (chars.length > 0 && utf8Length(chars.join('') + ext) > MAX_NAME_BYTES) chars.pop();
+  return chars.join('') + ext;
+}
 
 /**
- * The local name of a download: the base name without path or control characters, or
- * uid + "." + type when nothing usable is left.
+ * The local name of a download: the base name without path or control characters, shortened
+ * to what a file system takes, or uid + "." + type when nothing usable is left.
  */
 export function safeFileName(entry: FileEntry): string {
   const raw = text(entry.name);
@@ -137,23 +183,34 @@ export function safeFileName(entry: FileEntry): string {
     .pop()!
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .trim();
-  if (base !== '' && base !== '.' && base !== '..') return base;
+  if (base !== '' && base !== '.' && base !== '..') return shortened(base);
   const uid = text(entry.uid).replace(/[^A-Za-z0-9-]/g, '') || 'file';
   const type = text(entry.fileType).replace(/[^A-Za-z0-9]/g, '');
   return type ? `${uid}.${type}` : uid;
 }
 
-/** The hosts downloads may come from: the configured servers of the app. */
+/** The hosts downloads may come from: the configured hosts, on any of their ports. */
 function allowedHosts(): Set<string> {
-  const out = new Set<string>();
-  for (const a of [AppConfig.baseUrl, AppConfig.previewServer, AppConfig.webAddress]) {
+  const out = new Set<string>(AppConfig.knownHosts.map((h) => h.toLowerCase()));
+  for (const a of [
+    AppConfig.baseUrl,
+    AppConfig.projectWebAddress,
+    AppConfig.webAddress,
+    AppConfig.previewServer,
+  ]) {
     try {
-      out.add(new URL(a).host);
+      out.add(new URL(a).hostname.toLowerCase());
     } catch {
       // an unset address allows nothing
     }
   }
   return out;
+}
+
+/** Every extension of a name ("a.apk.pdf": apk and pdf), trailing dots and spaces ignored. */
+function extensionsOf(name: string): string[] {
+  const parts = name.toLowerCase().split('.');
+  return parts.slice(1).map((p) => p.trim());
 }
 
 /** Why a download is refused, or null when it may go ahead. */
@@ -165,8 +222,7 @@ export function downloadRefusal(address: string, fileName: string): string | nul
     return '文件地址无效';
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return '文件地址无效';
-  if (!allowedHosts().has(url.host)) return '文件地址无效';
-  const ext = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1) : '';
-  if (EXECUTABLE.has(ext.toLowerCase())) return '不支持打开该类型文件';
+  if (!allowedHosts().has(url.hostname.toLowerCase())) return '文件地址无效';
+  if (extensionsOf(fileName).some((e) => NOT_OPENED.has(e))) return '不支持打开该类型文件';
   return null;
 }

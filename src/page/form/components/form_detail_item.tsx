@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
+import { FileTypeIcon, isFileTypeIcon } from '@/components/FileTypeIcon';
 
 import type { FieldConfig } from '../form_model';
 import { type AttachmentPicture, detailContent } from './form_detail_model';
@@ -17,13 +18,13 @@ function Picture({ picture }: { picture: AttachmentPicture }) {
     );
   }
   return (
-    <Image
-      source={imageAsset(picture.asset)}
-      style={styles.icon}
-      resizeMode="contain"
-      testID="form-detail-icon"
-      accessibilityLabel={picture.asset}
-    />
+    <View testID="form-detail-icon" accessibilityLabel={picture.asset}>
+      {isFileTypeIcon(picture.asset) ? (
+        <FileTypeIcon name={picture.asset} />
+      ) : (
+        <Image source={imageAsset(picture.asset)} style={styles.icon} resizeMode="contain" />
+      )}
+    </View>
   );
 }
 
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   longValue: { fontSize: 14, color: '#666666', width: '100%' },
   pictures: { flexDirection: 'row', gap: 8 },
   thumb: { width: 100, height: 100 },
-  icon: { width: 40, height: 40 },
+  icon: { width: 48, height: 48 },
   divider: { height: 6, backgroundColor: '#F1F3F5' },
 });

@@ -52,6 +52,8 @@ const CROP = {
   lockAspectRatio: false,
 };
 
+export const DOWNLOAD_FAILED_TEXT = '下载失败';
+
 /** Attachments: up to nine pictures, photos or documents, each uploaded at once. */
 export function FormFileUpload({
   type,
@@ -147,7 +149,7 @@ export function FormFileUpload({
       const local = await fileFieldDevices.documents.downloadAndOpen(address, name);
       if (local) openFile.current = local;
     } catch {
-      // A failed download opens nothing.
+      overlay.error(DOWNLOAD_FAILED_TEXT);
     }
   };
 

@@ -23,6 +23,13 @@ export interface FormTextProps {
 
 const SPACED = ' $NODIOT$ ';
 
+/** A default's composite; a side left empty leaves no separator behind. */
+function spacedValue(key: string, label: string): string {
+  if (key === '') return label;
+  if (label === '') return key;
+  return key + SPACED + label;
+}
+
 /** The default of a rule from the logged-in user: shown text and reported value. */
 export function textDefault(
   rules: string,
@@ -34,14 +41,14 @@ export function textDefault(
       if (user.userId === undefined && user.nickName === undefined) return null;
       return {
         shown: text(user.nickName),
-        value: text(user.userId) + SPACED + text(user.nickName),
+        value: spacedValue(text(user.userId), text(user.nickName)),
       };
     case 'loginDept': {
       const dept = user.dept;
       if (!dept || typeof dept !== 'object' || Object.keys(dept).length === 0) return null;
       return {
         shown: text(dept.deptName),
-        value: text(dept.deptId) + SPACED + text(dept.deptName),
+        value: spacedValue(text(dept.deptId), text(dept.deptName)),
       };
     }
     case 'loginRole': {
@@ -50,7 +57,8 @@ export function textDefault(
         : [];
       if (roles.length === 0) return null;
       const names = roles.map((r) => text(r.roleName)).join(',');
-      return { shown: names, value: roles.map((r) => text(r.roleId)).join(',') + SPACED + names };
+      const ids = roles.map((r) => text(r.roleId)).join(',');
+      return { shown: names, value: spacedValue(ids, names) };
     }
     default:
       return null;
@@ -95,7 +103,8 @@ export function FormText({ config, onChange }: FormTextProps) {
   }, []);
 
   // The default shows through the form: once reported, it is this field's value.
-  const shown = empty ? '' : CompositeValue.label(valueText(value));
+  // The separator's spaces are not part of the label.
+  const shown = empty ? '' : CompositeValue.label(valueText(value)).trim();
   return (
     <Text style={styles.text} testID={`form-text-${javaField}`}>
       {shown}

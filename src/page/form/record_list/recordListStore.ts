@@ -5,7 +5,7 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { services } from '@/common/services';
-import { PrefKeys, type UserRecord } from '@/common/session';
+import { getToken, PrefKeys, type UserRecord } from '@/common/session';
 import { overlay } from '@/common/overlay';
 
 import type { FieldConfig, FormRecord } from '../form_model';
@@ -62,6 +62,14 @@ function initialState(): RecordListState {
   };
 }
 
+export const LOAD_FAILED_TEXT = '加载失败';
+export const DELETE_FAILED_TEXT = '删除失败';
+
+/** A reply of null is an ended session (the login page shows) or a code without a result. */
+async function reportNoReply(text: string): Promise<void> {
+  if ((await getToken()) !== null) overlay.error(text);
+}
+
 function errorText(e: unknown): string {
   const message = (e as Error)?.message;
   return typeof message === 'string' && message !== '' ? message : String(e);
@@ -70,7 +78,9 @@ function errorText(e: unknown): string {
 export class RecordListStore {
   private state: RecordListState = initialState();
   private listeners = new Set<() => void>();
-  // Only the newest page request may change the rows.
+  // One sequence for the whole list: a reload makes every older request stale, and a
+  // further page is asked only while nothing else is under way, so it always extends the
+  // rows of the query it was asked with.
   private seq = 0;
 
   constructor(readonly layoutId: string) {}
@@ -112,6 +122,7 @@ export class RecordListStore {
 
   /** Loads page 1 (`isRefresh`) or the next page; 'stale' when a newer request took over. */
   async getTableData(isRefresh: boolean): Promise<LoadOutcome> {
+    if (!isRefresh && (this.state.refreshing || this.state.loadingMore)) return 'stale';
     const seq = ++this.seq;
     this.set(isRefresh ? { refreshing: true } : { loadingMore: true });
     const pageNum = isRefresh ? 1 : this.state.pageNum + 1;
@@ -127,8 +138,10 @@ export class RecordListStore {
         result: ['rows', 'total'],
       });
       if (seq !== this.seq) return 'stale';
-      // A reply of null means the session ended; the login page is already showing.
-      if (reply === null) return 'failed';
+      if (reply === null) {
+        await reportNoReply(LOAD_FAILED_TEXT);
+        return 'failed';
+      }
       const rows = replyRows(reply);
       if (isRefresh) this.set({ rows, pageNum: 1 });
       else if (rows.length > 0) this.set({ rows: [...this.state.rows, ...rows], pageNum });
@@ -161,7 +174,10 @@ export class RecordListStore {
         ['msg'],
         DataServerUrl.formCommonDelete,
       );
-      if (reply === null) return;
+      if (reply === null) {
+        await reportNoReply(DELETE_FAILED_TEXT);
+        return;
+      }
       const msg = (reply as { msg?: unknown }).msg;
       overlay.info(typeof msg === 'string' ? msg : '');
       await this.getTableData(true);

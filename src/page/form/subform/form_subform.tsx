@@ -74,6 +74,9 @@ export function SubForm({
   });
   const busy = useRef(false);
   const alive = useRef(true);
+  // The parent's id once its insert succeeded: a retry on the first step updates that record
+  // (the next step may have failed to load), it never inserts a second one.
+  const savedParent = useRef<string | null>(null);
   const [pf] = useState(() => new ProcessFunction());
 
   const update = (patch: Partial<WizardState>) => {
@@ -181,16 +184,19 @@ export function SubForm({
     busy.current = true;
     try {
       if (cur.formKind === 'parent') {
+        const saved = savedParent.current;
+        const body = parentBody(data as FormDataMap, tableName);
         const reply = await new Request().request(DataServerUrl.formCommonAdd, {
           method: 'POST',
-          params: parentBody(data as FormDataMap, tableName),
+          params: saved === null ? body : { ...body, dataId: saved },
         });
-        const id = newIdOf(reply);
+        const id = saved ?? newIdOf(reply);
         // A save that brings no record id did not save.
-        if (id === null) {
+        if (id === null || reply === null) {
           overlay.error('保存失败!');
           return;
         }
+        savedParent.current = id;
         overlay.success('保存成功!');
         await advance({ parDataId: id, formKind: 'subform' });
         return;

@@ -59,9 +59,12 @@ export function SubFormTable({
           tableName: formTableName,
           index,
           row: index === undefined ? undefined : rowsRef.current[index],
+          readOnly,
         },
       },
       (value) => {
+        // The cards show what the back end holds: a read-only record takes no change.
+        if (readOnly) return;
         const result = value as RowResult | undefined;
         if (!result || typeof result.row !== 'object') return;
         setRows((list) => {

@@ -27,19 +27,18 @@ export function SubFormTableForm() {
     const result: RowResult = mode === 'edit' ? { row, index: params.index } : { row };
     new RouterPage().remove(key, result);
   };
-  const action =
-    mode === 'info' ? (
-      <Pressable key="edit" onPress={() => setMode('edit')} testID="row-page-edit">
-        <Text style={styles.action}>编辑</Text>
-      </Pressable>
-    ) : (
-      <Pressable key="save" onPress={save} testID="row-page-save">
-        <Text style={styles.action}>保存</Text>
-      </Pressable>
-    );
+  const action = params.readOnly ? null : mode === 'info' ? (
+    <Pressable key="edit" onPress={() => setMode('edit')} testID="row-page-edit">
+      <Text style={styles.action}>编辑</Text>
+    </Pressable>
+  ) : (
+    <Pressable key="save" onPress={save} testID="row-page-save">
+      <Text style={styles.action}>保存</Text>
+    </Pressable>
+  );
   return (
     <View style={styles.page} testID="subform-row-page">
-      <AppTitleBar title={rowPageTitle(mode)} height={44} actions={[action]} />
+      <AppTitleBar title={rowPageTitle(mode)} height={44} actions={action ? [action] : []} />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"

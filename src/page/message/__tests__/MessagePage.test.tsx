@@ -180,6 +180,44 @@ describe('tasks tab', () => {
     expect(todoList().queryByText('x')).toBeNull();
   });
 
+  it('a pull-down shows "刷新成功" only once the refresh has come back', async () => {
+    await renderTasks([task(1)]);
+    const list = screen.getByTestId('task-list-todo');
+    const control = () => list.props.refreshControl.props;
+    expect(control().title).toBeUndefined();
+    let done = () => {};
+    const slow = installFakeServices({
+      fetch: () =>
+        new Promise<Response>((resolve) => {
+          done = () =>
+            resolve(new Response(JSON.stringify({ code: 0, data: { records: [task(2)] } })));
+        }),
+    });
+    await slow.secure.setItem(SecretKeys.token, 't0k');
+    await act(async () => control().onRefresh());
+    expect(control().refreshing).toBe(true);
+    expect(todoList().queryByText('刷新成功')).toBeNull();
+    await act(async () => done());
+    expect(control().refreshing).toBe(false);
+    expect(todoList().getByText('刷新成功')).toBeTruthy();
+    expect(todoList().getByText('流程2 - 审核')).toBeTruthy();
+  });
+
+  it('a drag up on a list shorter than the screen offers "松手,加载更多!" and loads page 2', async () => {
+    const posted = await renderTasks([task(1), task(2), task(3)]);
+    const list = screen.getByTestId('task-list-todo');
+    const at = (pageY: number) => ({ nativeEvent: { pageY } });
+    await act(async () => {
+      fireEvent(list, 'touchStart', at(500));
+      fireEvent(list, 'touchMove', at(400));
+    });
+    expect(todoList().getByText('松手,加载更多!')).toBeTruthy();
+    await act(async () => fireEvent(list, 'touchEnd', at(400)));
+    const pages = posted.filter((p) => p.path.endsWith('getToDoTask')).map((p) => p.body.page);
+    expect(pages).toEqual([1, 2]);
+    expect(todoList().getByText('上拉加载')).toBeTruthy();
+  });
+
   it('an empty list shows "暂无数据"', async () => {
     await renderTasks([]);
     expect(todoList().getByText('暂无数据')).toBeTruthy();

@@ -12,6 +12,7 @@ import {
   saveForm,
   saveSuggestion,
 } from '../approval';
+import { startStatus } from '../process_start';
 
 const ctx = (over: Partial<DecisionContext> = {}): DecisionContext => ({
   recordId: 'r1',
@@ -139,6 +140,34 @@ describe('saveSuggestion', () => {
     const body = at(DataServerUrl.completeProcess)[0].body as Record<string, unknown>;
     expect(body.status).toBe(status);
     expect(body).not.toHaveProperty('next_node_users');
+  });
+
+  it.each([
+    ['text', 'R7', ['R7']],
+    ['numeric', 7, ['7']],
+  ])('a %s role id is taken as text, as the start flow takes it', async (_, id, allowed) => {
+    const b = { ifRelateForm: '1', conditionExpression: 'approveRoles' };
+    const { deps, at } = await setup({
+      [DataServerUrl.queryNextNodeInfoList]: ok([]),
+      [DataServerUrl.completeProcess]: ok(null),
+    });
+    await saveSuggestion(deps, ctx({ roles: [id] }), '', b);
+    const body = at(DataServerUrl.completeProcess)[0].body as Record<string, unknown>;
+    expect(body.status).toBe(`approveRoles:${String(id)}`);
+    const line = [
+      {
+        node_id: 'Activity_first',
+        buttonList: [
+          {
+            ifRelateForm: '1',
+            conditionExpression: `approveRoles==${JSON.stringify(allowed)}`,
+          },
+        ],
+      },
+    ];
+    expect(startStatus(line, { roles: [{ roleId: id }] }, undefined)).toBe(
+      `approveRoles:${String(id)}`,
+    );
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
+import { RouterPage } from '@/common/RouterPage';
 import { renderWithHost } from '@/components/modal/renderWithHost';
 import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
@@ -74,6 +75,35 @@ describe('ProcessPage', () => {
       });
     },
   );
+});
+
+describe('ProcessPage after a decision', () => {
+  const open = { nodeName: '安全员审核', nodeId: 'Activity_2', userList: ['zhangwei'] };
+  it('reads the history again when the task page closes, and keeps clear of the status bar', async () => {
+    const { at } = await setup({
+      [DataServerUrl.getHistoricTask]: [
+        ok([{ ...open, isEdit: 'yes' }]),
+        ok([{ ...open, isEdit: 'no', assignee: '张伟', endTime: '2026-12-21 10:00:00' }]),
+      ],
+      [DataServerUrl.selectProcessLineList]: ok([]),
+    });
+    let closed: (() => void) | undefined;
+    const push = jest.spyOn(RouterPage.prototype, 'push').mockImplementation((_page, back) => {
+      closed = back as () => void;
+    });
+    renderWithHost(<ProcessPage record={{ id: 'r1' }} actInfo={[{ process_id: 'p1' }]} />);
+    // The test host has a status bar 20 high.
+    expect(screen.getByTestId('process-page')).toHaveStyle({ paddingTop: 20 + 10 });
+    const button = await screen.findByText('去处理');
+    fireEvent.press(button);
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => closed?.());
+    await waitFor(() =>
+      expect(screen.getByTestId('process-step-button-0')).toHaveTextContent('查看详情'),
+    );
+    expect(at(DataServerUrl.getHistoricTask)).toHaveLength(2);
+    push.mockRestore();
+  });
 });
 
 describe('ProcessDetailPage', () => {

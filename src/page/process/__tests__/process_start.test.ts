@@ -79,7 +79,12 @@ describe('start flow', () => {
     actInfoList: [def],
     tableName: 't_check',
   });
-  const record = () => ({ id: 'r1', place: '一号楼', dept: '201$NODIOT$安全部,202$NODIOT$设备部' });
+  const record = () => ({
+    id: 'r1',
+    status: '未发起',
+    place: '一号楼',
+    dept: '201$NODIOT$安全部,202$NODIOT$设备部',
+  });
 
   async function run(
     startReply: unknown,
@@ -145,6 +150,9 @@ describe('start flow', () => {
       dataId: string;
     };
     expect(update.dataId).toBe('r1');
+    // The status the start wrote is the back end's; the one read before the start is not sent.
+    expect(update.data[0]).not.toHaveProperty('status');
+    expect(update.data[0]).toMatchObject({ id: 'r1', place: '一号楼' });
     expect(JSON.parse(update.data[0].start_users)).toStrictEqual({
       startUserList: ['zhangwei'],
       processId: 'p1',
@@ -164,15 +172,25 @@ describe('start flow', () => {
     expect([toasts, reloads]).toEqual([['启动流程成功'], 1]);
   });
 
-  it.each([
-    ['a failed start', { code: 5001, msg: '流程未部署' }],
-    ['a start without an instance id', { code: 0, data: null }],
-  ])('%s is reported as a failure, the record stamped without an instance', async (_, reply) => {
-    const { outcome, toasts, at } = await run(reply);
+  it('a failed start is reported as a failure, the record stamped without an instance', async () => {
+    const { outcome, toasts, at } = await run({ code: 5001, msg: '流程未部署' });
     expect(outcome).toBe('failed');
     expect(toasts).toEqual(['启动流程失败']);
     const update = at(DataServerUrl.formCommonAdd)[0].body as { data: { start_users: string }[] };
     expect(JSON.parse(update.data[0].start_users)).not.toHaveProperty('processInstanceId');
+    expect(at(DataServerUrl.updateActivitiBuinessDesc)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no result', null],
+    ['an empty id after the plus sign', 'P+'],
+    ['a blank id', 'P+ +x'],
+    ['no plus sign', 'P'],
+  ])('a start reply with %s started nothing: nothing is written', async (_, data) => {
+    const { outcome, toasts, reloads, at } = await run({ code: 0, data });
+    expect(outcome).toBe('failed');
+    expect([toasts, reloads]).toEqual([['启动流程失败'], 1]);
+    expect(at(DataServerUrl.formCommonAdd)).toHaveLength(0);
     expect(at(DataServerUrl.updateActivitiBuinessDesc)).toHaveLength(0);
   });
 

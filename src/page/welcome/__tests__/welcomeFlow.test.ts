@@ -2,6 +2,7 @@ import { AppConfig } from '@/common/AppConfig';
 import { resetImInit } from '@/common/im';
 import { PrefKeys, SecretKeys, type UserRecord } from '@/common/session';
 import { overlay } from '@/common/overlay';
+import { friendRequestKey } from '@/models/share_preference_manager';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { installFakeServices } from '@/testing/services';
 
@@ -82,6 +83,27 @@ describe('welcome count-down', () => {
     dropLater();
     await jest.advanceTimersByTimeAsync(10000);
     expect(log).toEqual(['login']);
+  });
+
+  it.each([
+    ['the first start after an install drops the secrets an earlier install left', {}, {}],
+    [
+      'a later start keeps them',
+      { isLogin: true },
+      { token: 't', refreshToken: 'r', imPassword: 'pw' },
+    ],
+  ])('%s', async (_label, prefs, secretsAfter) => {
+    const s = installFakeServices();
+    for (const [k, v] of Object.entries(prefs)) await s.prefs.setBool(k, v);
+    for (const [k, v] of Object.entries({ token: 't', refreshToken: 'r', imPassword: 'pw' }))
+      await s.secure.setItem(k, v);
+    jest.useFakeTimers();
+    const { fx, log } = effects();
+    startWelcome(fx);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.secure.dump()).toEqual(secretsAfter);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(log.length).toBe(1);
   });
 
   it('the bare count-down stops when cancelled', () => {
@@ -226,6 +248,28 @@ describe('messaging start-up for a stored session', () => {
     const welcomed = overlay.history.some((h) => h.text === '即时通讯登录成功');
     expect(welcomed).toBe(c.imIsLogin && c.ops.includes('loginWithPassword'));
   });
+
+  it.each([
+    ['held by the client', 'zhangsan'],
+    ['logged in afresh', null],
+  ])(
+    'a friend request arriving before any messaging page opens is stored (session %s)',
+    async (_label, held) => {
+      const s = await storedSession('zhangsan');
+      s.im.addUser('zhangsan', 'pw');
+      if (held) s.im.holdSession(held);
+      await judgeLogin(effects().fx);
+      await flush();
+      s.im.invite('wangwu');
+      await flush();
+      expect(await s.prefs.getStringList(friendRequestKey('zhangsan'))).toEqual(['wangwu']);
+      // A second start-up in the same run does not store it twice.
+      resetImInit();
+      await judgeLogin(effects().fx);
+      await flush();
+      expect(s.im.listenerCount).toBe(1);
+    },
+  );
 
   it('does not navigate once the welcome page is gone', async () => {
     const s = await storedSession('zhangsan');

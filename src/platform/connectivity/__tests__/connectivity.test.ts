@@ -8,6 +8,9 @@ describe('native connectivity', () => {
     ['none', true, 'none'],
     ['wifi', true, 'wifi'],
     ['cellular', true, 'mobile'],
+    ['ethernet', true, 'ethernet'],
+    ['bluetooth', true, 'other'],
+    ['vpn', true, 'other'],
     ['unknown', null, 'other'],
     ['unknown', false, 'none'],
   ])('NetInfo type %s (connected %s) reads as %s', async (type, isConnected, state) => {

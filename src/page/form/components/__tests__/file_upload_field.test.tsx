@@ -11,7 +11,7 @@ import { installFakeServices } from '@/testing/services';
 
 import { DynamicForm, dynamicFormKey } from '../../dynamic_form';
 import type { FieldConfig, FormMode } from '../../form_model';
-import { fileFieldDevices } from '../form_file_upload';
+import { DOWNLOAD_FAILED_TEXT, fileFieldDevices } from '../form_file_upload';
 
 jest.mock('@/platform/upload', () => ({
   buildUploadForm: (file: { name: string }) => {
@@ -144,5 +144,15 @@ describe('FormFileUpload', () => {
     });
     view.unmount();
     expect(docs.removed).toEqual(['/docs/Download/报告.pdf']);
+  });
+
+  it('a download that fails says so', async () => {
+    const { docs } = await setup([]);
+    jest.spyOn(docs, 'downloadAndOpen').mockRejectedValue(new Error('file name too long'));
+    form('edit', stored(1));
+    fireEvent.press(screen.getByTestId('file-preview'));
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'error', text: DOWNLOAD_FAILED_TEXT }),
+    );
   });
 });

@@ -8,6 +8,7 @@ import {
   isPicture,
   PICKER_EXTENSIONS,
   PICKER_MIME_TYPES,
+  MAX_NAME_BYTES,
   safeFileName,
   thumbAddress,
 } from '../file_upload_model';
@@ -79,5 +80,53 @@ describe('downloads stay inside their folder', () => {
     expect(downloadRefusal('file:///data/a.pdf', 'a.pdf')).not.toBeNull();
     expect(downloadRefusal('http://elsewhere.example/a.pdf', 'a.pdf')).not.toBeNull();
     expect(downloadRefusal(host + 'a.apk', 'a.apk')).not.toBeNull();
+  });
+
+  it.each([
+    ['the API', () => AppConfig.baseUrl],
+    ['the project web address', () => AppConfig.projectWebAddress],
+    ['the web-form address', () => AppConfig.webAddress],
+    ['the preview server', () => AppConfig.previewServer],
+    ['a configured host on another port', () => `http://${AppConfig.knownHosts[0]}:9000/`],
+    ['the other configured host', () => `https://${AppConfig.knownHosts[1]}/files/`],
+  ])('a file on %s may be fetched', (_l, base) => {
+    expect(downloadRefusal(base() + 'a.pdf', 'a.pdf')).toBeNull();
+  });
+
+  it.each([
+    ['a foreign host', 'http://elsewhere.example/a.pdf'],
+    ['a host that only ends like a configured one', `http://x${AppConfig.knownHosts[0]}/a.pdf`],
+    ['a file address', 'file:///data/a.pdf'],
+  ])('a file on %s is refused', (_l, address) => {
+    expect(downloadRefusal(address, 'a.pdf')).toBe('文件地址无效');
+  });
+
+  it.each([
+    'x.apk',
+    'x.apk.',
+    'x.APK',
+    'x.xapk',
+    'x.apks',
+    'x.apk.pdf',
+    'x.html',
+    'x.htm',
+    'x.svg',
+    'x.js',
+    'x.exe.',
+    'x.sh ',
+  ])('%j is not opened', (name) => {
+    expect(downloadRefusal(AppConfig.previewServer + 'f', name)).toBe('不支持打开该类型文件');
+  });
+
+  it.each(['报告.pdf', 'a.b.docx', 'README', 'x.apkg.txt'])('%j may be opened', (name) => {
+    expect(downloadRefusal(AppConfig.previewServer + 'f', name)).toBeNull();
+  });
+
+  it('a long name is shortened, keeping its extension', () => {
+    const name = '检'.repeat(300) + '.pdf';
+    const saved = safeFileName({ name, uid: 'u-9', fileType: 'pdf' });
+    expect(saved.endsWith('.pdf')).toBe(true);
+    expect(new TextEncoder().encode(saved).length).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect(saved.startsWith('检检')).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
-import { RecordListStore } from '../recordListStore';
+import { DELETE_FAILED_TEXT, LOAD_FAILED_TEXT, RecordListStore } from '../recordListStore';
 
 const user = {
   userName: 'demo',
@@ -159,6 +159,76 @@ describe('loading pages', () => {
   });
 });
 
+/** Page replies answered one by one by the test; the configuration answers at once. */
+async function heldPages() {
+  const { fetch } = fakeFetch({
+    [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: pageConfig } },
+  });
+  const waiting: { num: number; and: unknown; answer: (ids: string[]) => void }[] = [];
+  const held: typeof fetch = (input, init) => {
+    if (!input.includes(DataServerUrl.queryNew)) return fetch(input, init);
+    const body = JSON.parse(String(init?.body));
+    return new Promise((resolve) =>
+      waiting.push({
+        num: body.pagination.num,
+        and: body.condition.and,
+        answer: (ids) => resolve(new Response(JSON.stringify({ code: 0, rows: rows(...ids) }))),
+      }),
+    );
+  };
+  const s = installFakeServices({ fetch: held });
+  await s.secure.setItem(SecretKeys.token, 'tk');
+  const store = new RecordListStore('L1');
+  const next = async () => {
+    while (waiting.length === 0) await new Promise((r) => setTimeout(r, 0));
+    return waiting.shift()!;
+  };
+  return { store, next, waiting };
+}
+
+describe('one sequence for the list', () => {
+  it('a pull-up during a reload asks for nothing; the rows are those of the new query', async () => {
+    const { store, next, waiting } = await heldPages();
+    const first = store.getTableData(true);
+    (await next()).answer(['a1', 'a2']);
+    await first;
+    const reload = store.submitKeyword('泄漏');
+    const page1 = await next();
+    expect(await store.getTableData(false)).toBe('stale');
+    expect(waiting).toHaveLength(0);
+    page1.answer(['k1']);
+    expect(await reload).toBe('ok');
+    expect(store.getState()).toMatchObject({ pageNum: 1, refreshing: false, loadingMore: false });
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['k1']);
+  });
+
+  it('a reload cancels the page in flight: its rows never join the new query', async () => {
+    const { store, next } = await heldPages();
+    const first = store.getTableData(true);
+    (await next()).answer(['a1', 'a2']);
+    await first;
+    const more = store.getTableData(false);
+    const page2 = await next();
+    expect(page2).toMatchObject({ num: 2, and: {} });
+    const reload = store.submitKeyword('泄漏');
+    const page1 = await next();
+    expect(page1).toMatchObject({ num: 1, and: { fuzzyField: '泄漏' } });
+    page1.answer(['k1']);
+    await reload;
+    page2.answer(['a3']);
+    expect(await more).toBe('stale');
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['k1']);
+    expect(store.getState()).toMatchObject({ pageNum: 1, refreshing: false, loadingMore: false });
+    // The next pull-up asks for page 2 of the keyword query.
+    const again = store.getTableData(false);
+    const next2 = await next();
+    expect(next2).toMatchObject({ num: 2, and: { fuzzyField: '泄漏' } });
+    next2.answer(['k2']);
+    await again;
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['k1', 'k2']);
+  });
+});
+
 describe('conditions', () => {
   it.each<[string, (s: RecordListStore) => Promise<unknown>, unknown]>([
     ['a keyword replaces group "and"', (s) => s.submitKeyword('泄漏'), { fuzzyField: '泄漏' }],
@@ -188,6 +258,7 @@ describe('delete', () => {
       1,
     ],
     ['-1 shows the failure, no reload', { code: -1, msg: '失败' }, ['toast 失败', 'error 失败'], 1],
+    ['an unknown code is a failure, no reload', { code: 7 }, [`error ${DELETE_FAILED_TEXT}`], 1],
   ])('%s', async (_l, envelope, shown, pageRequests) => {
     const { store, sent, queries } = await setup({
       [DataServerUrl.queryNew]: page(rows('a', 'b')),
@@ -201,5 +272,23 @@ describe('delete', () => {
     expect(del.headers.authorization).toBeUndefined();
     expect(overlay.history.map((h) => `${h.kind} ${h.text}`)).toEqual(shown);
     expect(queries()).toHaveLength(pageRequests);
+  });
+});
+
+describe('codes without a result', () => {
+  it.each<[string, unknown, string[]]>([
+    ['an unknown code on a page load is a failure', { code: 7 }, [`error ${LOAD_FAILED_TEXT}`]],
+    ['4002 shows the login page only', { code: 4002 }, []],
+  ])('%s', async (_l, envelope, shown) => {
+    // No navigator is mounted to show the login page.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = await setup({
+      [DataServerUrl.queryNew]: [page(rows('a')), { envelope }],
+    });
+    await store.getTableData(true);
+    overlay.reset();
+    expect(await store.getTableData(true)).toBe('failed');
+    expect(overlay.history.map((h) => `${h.kind} ${h.text}`)).toEqual(shown);
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['a']);
   });
 });
