@@ -8,6 +8,7 @@ import { useNow } from '@/common/useNow';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { showConfirm } from '@/components/dialog/dialog';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import {
   type ColorFn,
@@ -110,7 +111,7 @@ export function ExamItemWidget({
             buttonColor={badge.buttonColor}
             onTap={() => {}}
           />
-          <Text style={styles.duration}>考试时间：{String(record.duration ?? 0)}分钟</Text>
+          <Text style={styles.duration}>考试时间：{toText(record.duration, '0')}分钟</Text>
           {showsDeadlineRow(type, record) ? (
             <Pressable
               accessibilityRole="button"
@@ -123,7 +124,7 @@ export function ExamItemWidget({
                 {bottom.isPastDue ? (
                   <Text style={{ color: StyleColor.colorC52F2F() }}>已过期</Text>
                 ) : (
-                  String(record.endDate ?? '')
+                  toText(record.endDate)
                 )}
               </Text>
               {bottom.isShowBtn ? <Text style={styles.action}>{bottom.btnTitle}</Text> : null}

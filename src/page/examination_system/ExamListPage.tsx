@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/common/routes';
 import { sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
+import { toText } from '@/utils/outside_value';
 
 import {
   categoryIdOf,
@@ -27,8 +28,8 @@ function initialCategory(listKey: string): number | undefined {
 /** The page of one exam family: tabs, category pickers and the exam list. */
 export function ExamListPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ExamListPage'>>();
-  const familyKey = String(route.params?.type ?? '');
-  const title = String(route.params?.title ?? '');
+  const familyKey = toText(route.params?.type);
+  const title = toText(route.params?.title);
   const [tabs] = useState(() => tabsOf(familyKey));
   const [listKey, setListKey] = useState(() => firstListKey(familyKey));
   const [tabIndex, setTabIndex] = useState(0);

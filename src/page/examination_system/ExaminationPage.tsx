@@ -15,6 +15,7 @@ import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { showConfirm } from '@/components/dialog/dialog';
 import { overlay } from '@/common/overlay';
 import { keepAwake } from '@/platform/keep-awake/current';
+import { toText } from '@/utils/outside_value';
 
 import {
   cacheKey,
@@ -49,7 +50,7 @@ type Shown = {
 export function ExaminationPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ExaminationPage'>>();
   const routeKey = route.key;
-  const type = String(route.params?.type ?? '');
+  const type = toText(route.params?.type);
   const view = route.params?.view === true;
   const [record] = useState<ExamRecord>(() => (route.params?.record ?? {}) as ExamRecord);
 

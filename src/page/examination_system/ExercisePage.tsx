@@ -10,6 +10,7 @@ import { getToken, readUserData } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import {
   type AnswerMode,
@@ -39,7 +40,7 @@ type Shown = {
 /** Practice of one category in answer or recite mode; answers are judged on the device. */
 export function ExercisePage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ExercisePage'>>();
-  const type = String(route.params?.type ?? '');
+  const type = toText(route.params?.type);
   const [record] = useState(() => route.params?.record ?? {});
   const [title] = useState(() => exerciseTitle(type));
   const [shown, setShown] = useState<Shown>({

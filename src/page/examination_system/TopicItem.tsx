@@ -5,6 +5,7 @@ import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
+import { toText } from '@/utils/outside_value';
 
 import {
   FILL_IN,
@@ -30,7 +31,7 @@ type Props = {
 function titleOf(topic: QuestionRecord): string {
   const content = topic.content;
   const title = typeof content === 'object' && content !== null ? content.title : undefined;
-  return title === undefined || title === null ? '' : String(title);
+  return toText(title);
 }
 
 /** One question: header, title, options or blanks, and the answer when asked. */
@@ -63,7 +64,7 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
                   {i > 0 ? <Text style={styles.comma}>、</Text> : null}
                   <TextInput
                     editable={!isShowAnswer}
-                    defaultValue={blanks.length > i ? String(blanks[i]) : ''}
+                    defaultValue={toText(blanks[i])}
                     placeholder="请输入答案"
                     placeholderTextColor={StyleColor.color9F9F9F()}
                     onChangeText={(text) => onChange(inputChange(topic, text, i))}

@@ -8,6 +8,7 @@ import { RouterPage } from '@/common/RouterPage';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
+import { toText } from '@/utils/outside_value';
 
 import { errorText } from './components/latest';
 import { DynamicForm, dynamicFormKey } from './dynamic_form';
@@ -64,7 +65,7 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
         )
           return;
         const fields = normaliseLayout(layoutFields(l));
-        setDescription(String(l.description));
+        setDescription(toText(l.description));
         setHasSubform(fields.some((f) => f.dictType === 'subform'));
         setColumns(fields);
       },

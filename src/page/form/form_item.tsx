@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sFontSize } from '@/common/scale';
+import { toText } from '@/utils/outside_value';
 
 import { FormAutoNum } from './components/form_auto_num';
 import { FormDateTimePicker } from './components/form_date_time_picker';
@@ -61,12 +62,12 @@ function buildItem({ config, type, tableName, onChange }: FormItemProps): ReactN
  */
 export function FormItem(props: FormItemProps) {
   const { config } = props;
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   return (
     <View style={[styles.row, !isShown(config) && styles.hidden]} testID={`form-item-${javaField}`}>
       <Text style={styles.caption}>
         {isRequired(config) ? <Text style={styles.required}>*</Text> : null}
-        {String(config.name ?? '')}
+        {toText(config.name)}
       </Text>
       {buildItem(props)}
       <Text style={styles.message}>{''}</Text>

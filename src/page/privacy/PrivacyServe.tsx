@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '@/common/routes';
 import { sWidth } from '@/common/scale';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
+import { toText } from '@/utils/outside_value';
 
 import { privacyPageFor } from './privacyTexts';
 
@@ -19,7 +20,7 @@ export function allPrivacyTextWidget(text: string) {
 /** The privacy policy or the user agreement, built into the app. */
 export function PrivacyServe() {
   const route = useRoute<RouteProp<RootStackParamList, 'PrivacyPage'>>();
-  const { title, text } = privacyPageFor(String(route.params?.type ?? ''));
+  const { title, text } = privacyPageFor(toText(route.params?.type));
   return (
     <AppBarBgImage bgImage="assets/image/appBarBgImage.png" title={title} height={48} statusSpacer>
       {allPrivacyTextWidget(text)}

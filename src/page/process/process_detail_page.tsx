@@ -15,6 +15,7 @@ import { ReviewComments } from '@/page/form/components/review_comments';
 import { DynamicForm, dynamicFormKey } from '@/page/form/dynamic_form';
 import { type FieldConfig, layoutFields } from '@/page/form/form_model';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
+import { toText } from '@/utils/outside_value';
 
 import {
   DECISION_FAILED,
@@ -26,7 +27,7 @@ import {
 } from './approval';
 import { type Json, showsButtons } from './history_model';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 const CLOSE_DELAY_MS = 2000;
 
 interface Loaded {
@@ -123,7 +124,7 @@ export function ProcessDetailPage({
       taskTable: task.table_name,
       userName: text(user.userName),
       roles,
-      signature: sign === undefined || sign === null || sign === '' ? null : String(sign),
+      signature: toText(sign) === '' ? null : toText(sign),
     };
     const deps = { pf: new ProcessFunction(), request: defaultRequest() };
     try {

@@ -14,10 +14,11 @@ import { type CustomStep, CustomStepper } from '@/components/form/custom_stepper
 import { ImageWidget } from '@/components/ImageWidget';
 import { overlay } from '@/common/overlay';
 import { errorText } from '@/page/form/components/latest';
+import { toText } from '@/utils/outside_value';
 
 import { type Json, nodeConfigs, stepButtonLabel, stepState } from './history_model';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
 interface Loaded {
   history: Json[];
@@ -41,8 +42,8 @@ async function loadHistory(record: Json, actInfo: Json[]): Promise<Loaded> {
   });
   let lineList: unknown[] = [];
   const head = Array.isArray(lines) ? (lines[0] as Json | undefined) : undefined;
-  if (head && typeof head === 'object' && head.lineList) {
-    const decoded = JSON.parse(String(head.lineList)) as unknown;
+  if (head && typeof head === 'object' && typeof head.lineList === 'string' && head.lineList) {
+    const decoded = JSON.parse(head.lineList) as unknown;
     lineList = Array.isArray(decoded) ? decoded : [];
   }
   const tasks = history.filter((h): h is Json => typeof h === 'object' && h !== null);

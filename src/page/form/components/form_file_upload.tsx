@@ -17,6 +17,7 @@ import { imagePicker } from '@/platform/image-picker';
 import type { ImagePickerService } from '@/platform/image-picker/types';
 import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import type { FieldConfig, FormMode } from '../form_model';
@@ -64,7 +65,7 @@ export function FormFileUpload({
   config: FieldConfig;
   onChange: FormValueOnChange;
 }) {
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const [list, setList] = useState<FileEntry[]>(() => entriesOfStored(config.value));
   const current = useRef(list);
   const openFile = useRef('');
@@ -156,14 +157,14 @@ export function FormFileUpload({
   return (
     <View style={styles.grid} testID={`form-file-${javaField}`}>
       {list.map((entry, i) => (
-        <View key={String(entry.uid ?? i)} style={styles.tile} testID="file-tile">
+        <View key={toText(entry.uid, String(i))} style={styles.tile} testID="file-tile">
           {isPicture(entry.fileType) ? (
             <ImageWidget url={thumbAddress(entry)} width={sWidth(60)} height={sWidth(60)} />
           ) : (
             <Image
-              source={imageAsset(decode(String(entry.imgURL ?? '')))}
+              source={imageAsset(decode(toText(entry.imgURL)))}
               style={styles.icon}
-              accessibilityLabel={decode(String(entry.imgURL ?? ''))}
+              accessibilityLabel={decode(toText(entry.imgURL))}
             />
           )}
           <Pressable

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sFontSize, sWidth } from '@/common/scale';
+import { toText } from '@/utils/outside_value';
 
 import type { FormRecord } from '../form_model';
 import {
@@ -40,7 +41,7 @@ function ItemData({ fields, row, kind }: { fields: unknown; row: FormRecord; kin
     <>
       {list.map((f, i) => (
         <Text style={styles.itemText} key={`${kind}${i}`}>
-          {String(f.name ?? '')}
+          {toText(f.name)}
           {'： '}
           {displayValue(row, f.javaField)}
         </Text>

@@ -21,6 +21,7 @@ import type { ImChatType, ImDraft, ImMessage } from '@/platform/im/types';
 import { imagePicker } from '@/platform/image-picker';
 import type { ImagePickerService } from '@/platform/image-picker/types';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
+import { errorMessage } from '@/utils/outside_value';
 
 import { imFailToast, toast } from '../imToast';
 import { ChatFaceView } from './chat_face_view';
@@ -205,7 +206,7 @@ export function ChatPage({ title, conversation }: Props) {
     },
     voiceBtnTouchDown: () => {
       void recording.press().then((o) => {
-        if (o.kind === 'failed') toast(`我出现问题了:${String(o.error)}`);
+        if (o.kind === 'failed') toast(`我出现问题了:${errorMessage(o.error)}`);
       });
     },
     voiceBtnTouchUpInside: () => {
