@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
@@ -238,7 +238,7 @@ export function WrongTopicItemPage({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   month: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -286,4 +286,4 @@ const styles = StyleSheet.create({
     backgroundColor: StyleColor.colorE45A5A(),
     alignItems: 'center',
   },
-});
+}));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { useNow } from '@/common/useNow';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
@@ -140,11 +140,11 @@ export function ExamItemWidget({
 
 const grey = StyleColor.colorNumber(6, 0.87);
 
-export const cardStyles = StyleSheet.create({
+export const cardStyles = scaledSheet(() => ({
   grey: { fontSize: sFontSize(12), color: grey },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   topRow: { flexDirection: 'row', alignItems: 'center', minHeight: sWidth(25) },
   title: {
     flex: 1,
@@ -174,4 +174,4 @@ const styles = StyleSheet.create({
   },
   deadline: { fontSize: sFontSize(12), color: StyleColor.colorNumber(5) },
   action: { fontSize: sFontSize(12), color: StyleColor.color1F67A1() },
-});
+}));

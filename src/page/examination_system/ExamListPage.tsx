@@ -1,9 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/common/routes';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { toText } from '@/utils/outside_value';
@@ -117,7 +117,7 @@ export function ExamListPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tab: {
@@ -126,4 +126,4 @@ const styles = StyleSheet.create({
     paddingVertical: sWidth(10),
     borderBottomWidth: 2,
   },
-});
+}));

@@ -1,13 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { services } from '@/common/services';
 import { getToken } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
@@ -288,7 +288,7 @@ export function ExaminationPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { flex: 1 },
   top: {
     fontSize: sFontSize(13),
@@ -296,4 +296,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: sWidth(15),
     paddingVertical: sWidth(8),
   },
-});
+}));

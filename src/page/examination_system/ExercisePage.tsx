@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import type { RootStackParamList } from '@/common/routes';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { getToken, readUserData } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
@@ -223,7 +223,7 @@ export function ExercisePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { flex: 1 },
   modes: { flexDirection: 'row', justifyContent: 'center', paddingVertical: sWidth(10) },
   mode: {
@@ -232,4 +232,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: sWidth(15),
     paddingVertical: sWidth(6),
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
@@ -121,7 +121,7 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { fontSize: sFontSize(12), color: StyleColor.colorBlack(0.6) },
   level: {
@@ -170,4 +170,4 @@ const styles = StyleSheet.create({
     fontSize: sFontSize(13),
     color: StyleColor.colorBlack(0.7),
   },
-});
+}));

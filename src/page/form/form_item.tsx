@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { sFontSize } from '@/common/scale';
+import { scaledSheet, sFontSize } from '@/common/scale';
 import { toText } from '@/utils/outside_value';
 
 import { FormAutoNum } from './components/form_auto_num';
@@ -76,11 +76,11 @@ export function FormItem(props: FormItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   row: { alignItems: 'stretch', paddingHorizontal: 12 },
   hidden: { display: 'none' },
   caption: { fontSize: 14, color: '#333333', paddingTop: 8 },
   required: { color: REQUIRED_RED, fontWeight: '700' },
   message: { color: REQUIRED_RED, fontSize: sFontSize(12) },
   divider: { height: 8 },
-});
+}));

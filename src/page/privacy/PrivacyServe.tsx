@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/common/routes';
-import { sWidth } from '@/common/scale';
+import { scaledSheet, sWidth } from '@/common/scale';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { toText } from '@/utils/outside_value';
 
@@ -28,6 +28,6 @@ export function PrivacyServe() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { paddingHorizontal: sWidth(20), paddingVertical: sWidth(10) },
-});
+}));

@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sHeight, sWidth } from '@/common/scale';
+import { scaledSheet, sHeight, sWidth } from '@/common/scale';
 import { parseJson, PrefKeys, readUserData } from '@/common/session';
 import { services } from '@/common/services';
 import { AppTitleBar } from '@/components/AppTitleBar';
@@ -197,7 +197,7 @@ export function ProcessDetailPageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingLeft: 15, paddingTop: 10, paddingRight: 15, paddingBottom: 30 },
   form: { marginVertical: 10 },
@@ -211,4 +211,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
-});
+}));

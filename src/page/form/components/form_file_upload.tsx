@@ -1,12 +1,12 @@
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { showCommonBottomSheet } from '@/components/CommonBottomSheet';
 import { ImageWidget } from '@/components/ImageWidget';
@@ -204,7 +204,7 @@ export function FormFileUpload({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -234,4 +234,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plus: { fontSize: 30, color: '#999999' },
-});
+}));

@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sWidth } from '@/common/scale';
+import { scaledSheet, sWidth } from '@/common/scale';
 import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
 import { timeStrByMs } from '@/common/timeStr';
@@ -338,7 +338,7 @@ export function ChatPage({ title, conversation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   plus: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
@@ -347,4 +347,4 @@ const styles = StyleSheet.create({
   row: { width: '100%', marginVertical: sWidth(20) },
   divider: { height: 1, backgroundColor: '#E5E5E5' },
   bar: { backgroundColor: '#FFFFFF' },
-});
+}));
