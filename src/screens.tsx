@@ -40,8 +40,6 @@ export const screens: Record<RouteName, () => ComponentType> = {
   ProcessPage: () => require('@/page/process/process_page').ProcessPageScreen,
   ProcessDetailPage: () => require('@/page/process/process_detail_page').ProcessDetailPageScreen,
   SubFormTableForm: () => require('@/page/form/subform/subform_table_form').SubFormTableForm,
-  DevShowcase: () => require('@/components/dev_showcase/DevShowcase').DevShowcase,
-  DevForm: () => require('@/page/form/dev_form_page').DevFormPage,
 };
 
 /** The first page of the app. */

@@ -77,10 +77,6 @@ export const screens: Record<RouteName, () => ComponentType> = {
   SubFormTableForm: page(() =>
     import('@/page/form/subform/subform_table_form').then((m) => m.SubFormTableForm),
   ),
-  DevShowcase: page(() =>
-    import('@/components/dev_showcase/DevShowcase').then((m) => m.DevShowcase),
-  ),
-  DevForm: page(() => import('@/page/form/dev_form_page').then((m) => m.DevFormPage)),
 };
 
 /** The first page of the app. */

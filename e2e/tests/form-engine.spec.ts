@@ -1,17 +1,47 @@
+import type { Page } from '@playwright/test';
+
 import { expect, standIn, test } from '../support/fixtures';
 
 const SERIAL = 'forms/common/queryCommonSerialNumber';
+const ADD = 'forms/common/add';
+const TABLE = 't_dev_inspection';
+
+type Layout = { columnsLayout: { javaField: string }[] };
+
+/** The seeded layout that uses every field kind the engine draws, without its child table. */
+async function seedPlainLayout() {
+  const layouts = await standIn.state<Record<string, Layout>>('forms_layouts');
+  const layout = layouts[TABLE]!;
+  const columnsLayout = layout.columnsLayout.filter((c) => c.javaField !== 'remark_table');
+  await standIn.setState('forms_layouts', { ...layouts, [TABLE]: { ...layout, columnsLayout } });
+}
+
+async function openFill(page: Page) {
+  await page.evaluate(
+    (t) => (window as unknown as { __openFormFill: (t: string) => void }).__openFormFill(t),
+    TABLE,
+  );
+  await expect(page.getByTestId('form-fill-page')).toBeVisible();
+}
+
+/** The record the add page saved. */
+async function saved(page: Page) {
+  await page.getByTestId('form-fill-save').click();
+  await expect(page.getByTestId('form-fill-page')).toBeHidden();
+  const [save] = await standIn.requests({ path: ADD });
+  return (save.body as { data: Record<string, unknown>[] }).data[0]!;
+}
 
 test.describe('form engine on the seeded layout', () => {
   test.beforeEach(async ({ page, app }) => {
     await app.seedSession('demo');
     await app.open();
     await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
-    await page.evaluate(() => (window as unknown as { __openDevForm: () => void }).__openDevForm());
-    await expect(page.getByTestId('dev-form-page')).toBeVisible();
   });
 
-  test('fills defaults, runs the rules and hands back the values', async ({ page }) => {
+  test('fills defaults, runs the rules and saves the values', async ({ page }) => {
+    await seedPlainLayout();
+    await openFill(page);
     const row = (javaField: string) => page.getByTestId(`form-item-${javaField}`);
     const input = (javaField: string) => page.getByTestId(`form-input-${javaField}`);
 
@@ -40,8 +70,7 @@ test.describe('form engine on the seeded layout', () => {
     await expect(page.getByTestId('form-text-age')).toHaveText(age);
 
     await page.getByTestId('form-switch-rectified').click();
-    await page.getByTestId('dev-form-data').click();
-    const data = JSON.parse((await page.getByTestId('dev-form-output').textContent()) ?? 'null');
+    const data = await saved(page);
     expect(data).toMatchObject({
       reporter: '101 $NODIOT$ 张伟',
       reporter_dept: '201 $NODIOT$ 安全管理部',
@@ -60,45 +89,65 @@ test.describe('form engine on the seeded layout', () => {
 
     const asks = await standIn.requests({ path: SERIAL });
     expect(asks.map((a) => a.body)).toEqual([
-      { tableName: 't_dev_inspection', columnName: 'check_no', ruleStr: 'XJ-{yyyyMMdd}-{000}' },
+      { tableName: TABLE, columnName: 'check_no', ruleStr: 'XJ-{yyyyMMdd}-{000}' },
     ]);
     expect((await standIn.requests()).filter((e) => e.status === 404)).toEqual([]);
   });
 
   test('date fields write the picked moment in their own format', async ({ page }) => {
+    await seedPlainLayout();
+    await openFill(page);
+    const picker = page.getByTestId('date-picker');
     await page.getByTestId('form-date-check_time').click();
-    await expect(page.getByTestId('date-picker')).toBeVisible();
-    await page.getByTestId('date-picker').getByText('确定', { exact: true }).click();
-    await expect(page.getByTestId('form-date-check_time')).toHaveText(
-      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
-    );
+    await expect(picker).toBeVisible();
+    for (const unit of ['2027年', '03月', '15日', '09时', '05分', '30秒'])
+      await picker.getByText(unit, { exact: true }).click();
+    await picker.getByText('确定', { exact: true }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('form-date-check_time')).toHaveText('2027-03-15 09:05:30');
 
+    // Left with "取消", the field stays empty.
     await page.getByTestId('form-date-check_date').click();
-    await page.getByTestId('date-picker').getByText('取消', { exact: true }).click();
+    await picker.getByText('2030年', { exact: true }).click();
+    await picker.getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('form-date-check_date')).toHaveText('请选择');
     await page.getByTestId('form-date-check_date').click();
-    await page.getByTestId('date-picker').getByText('确定', { exact: true }).click();
+    await picker.getByText('确定', { exact: true }).click();
     await expect(page.getByTestId('form-date-check_date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
 
-    await page.getByTestId('dev-form-data').click();
-    const data = JSON.parse((await page.getByTestId('dev-form-output').textContent()) ?? 'null');
+    await page.getByTestId('form-input-has_hazard').fill('是');
+    await page.getByTestId('form-input-hazard_desc').fill('配电箱未上锁');
+    const data = await saved(page);
     expect(data.check_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(data.check_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(data.check_time).toBe('2027-03-15 09:05:30');
   });
 
-  test('a missing required field stops the check with its caption', async ({ page }) => {
+  test('a missing required field stops the save with its caption', async ({ page }) => {
+    await seedPlainLayout();
+    await openFill(page);
     await page.getByTestId('form-input-has_hazard').fill('否');
-    await page.getByTestId('dev-form-validate').click();
+    await page.getByTestId('form-fill-save').click();
     // The hidden description is still required.
     await expect(page.getByText('隐患描述为必填项！')).toBeVisible();
-    await expect(page.getByTestId('dev-form-output')).toHaveText('');
+    await expect(page.getByTestId('form-fill-page')).toBeVisible();
+    expect(await standIn.requests({ path: ADD })).toEqual([]);
   });
 
-  test('the details mode shows every field by its label', async ({ page }) => {
-    await page.getByTestId('dev-form-mode-info').click();
+  test('the details page shows every field by its label', async ({ page }) => {
+    const rows = (await standIn.state<Record<string, unknown[]>>('records_rows')) ?? {};
+    await standIn.setState('records_rows', { ...rows, [TABLE]: [{ id: 'dev-1', ...RECORD }] });
+    await page.evaluate(
+      (t) =>
+        (
+          window as unknown as { __openFormDetail: (t: string, d: string, a: unknown[]) => void }
+        ).__openFormDetail(t, 'dev-1', []),
+      TABLE,
+    );
+    await expect(page.getByTestId('form-detail-page')).toBeVisible();
     await expect(page.getByTestId('form-detail-level')).toContainText('较大隐患');
     await expect(page.getByTestId('form-detail-reporter')).toContainText('张伟');
-    await expect(page.getByTestId('form-detail-remark_table')).toContainText('--');
+    // The child table is a step of its own.
+    await expect(page.getByRole('button', { name: '2 整改明细' })).toBeVisible();
     await expect(
       page.getByTestId('form-detail-attachments').getByTestId('form-detail-icon'),
     ).toHaveCount(1);
@@ -108,3 +157,30 @@ test.describe('form engine on the seeded layout', () => {
     await expect(page.getByTestId('form-input-has_hazard')).toHaveCount(0);
   });
 });
+
+const RECORD = {
+  check_no: 'XJ-20261201-007',
+  reporter: '101 $NODIOT$ 张伟',
+  reporter_dept: '201 $NODIOT$ 安全管理部',
+  has_hazard: '是',
+  hazard_desc: '配电箱门未关闭，箱内有积灰，需要清理并加装门锁。',
+  distance: '350',
+  id_no: '110101199003074537',
+  sex: '0$NODIOT$男',
+  birth_date: '1990-03-07',
+  age: '36',
+  rectified: 'true',
+  check_date: '2026-12-01',
+  check_time: '2026-12-01 09:30:00',
+  level: '2$NODIOT$较大隐患',
+  attachments: [
+    // An inline picture: the page needs no file on the preview server.
+    {
+      fileType: 'png',
+      serverAddress: 'data:image/png;base64,',
+      imgURL:
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk%2BM9QDwADhgGAWjR9awAAAABJRU5ErkJggg%3D%3D',
+    },
+    { fileType: 'pdf', serverAddress: 'http://127.0.0.1:6883/', imgURL: 'dev/report.pdf' },
+  ],
+};

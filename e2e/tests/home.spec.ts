@@ -86,6 +86,18 @@ test.describe('home tab', () => {
     await app.scan(JSON.stringify({ code: 0, data: 'form#custom_table_fireWork#L77##rec-9' }));
     await page.getByTestId('scan-qr-code').click();
     await expect(page.getByTestId('web-view-page')).toBeVisible();
+    // The scan button's glyph comes from the app's own icon font.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          let loaded = false;
+          document.fonts.forEach((f) => {
+            if (f.family.replace(/"/g, '') === 'MyIcon' && f.status === 'loaded') loaded = true;
+          });
+          return loaded;
+        }),
+      )
+      .toBe(true);
     expect(await frameSrc(page)).toBe(
       `${WEB}#/form/formDetails?tableName=custom_table_fireWork&layoutId=L77&type=check` +
         `&id=rec-9&token=${token}&userName=demo&processId=&processName=&processVersion=`,

@@ -9,10 +9,11 @@ type Im = ImFake & FakeMessagingClient;
 const card = (page: Page) => page.getByTestId('home-menu-card');
 
 /** A restored demo session, messaging logged in, on the messaging home. */
-async function openMessaging(page: Page, app: App) {
+async function openMessaging(page: Page, app: App, contacts: string[] = []) {
   await app.seedSession('demo');
   await app.open();
   await app.im((im) => im.holdSession('demo'));
+  if (contacts.length) await app.im((im, ids) => (im as Im).setContacts(ids), contacts);
   await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
   await card(page).getByText('快捷操作').click();
   await card(page).getByText('即时通讯').click();
@@ -97,6 +98,15 @@ test.describe('instant messaging', () => {
     expect(await app.im((im) => (im as Im).contactIds())).toEqual(['wangwu']);
   });
 
+  test('the "+" menu closes on a tap beside it and opens nothing', async ({ page, app }) => {
+    await openMessaging(page, app);
+    await page.getByTestId('im-plus').click();
+    await expect(page.getByTestId('pop-menu')).toBeVisible();
+    await page.getByTestId('modal-barrier').click({ position: { x: 20, y: 600 } });
+    await expect(page.getByTestId('pop-menu')).toHaveCount(0);
+    await expect(page.getByTestId('text-input-dialog-field')).toHaveCount(0);
+  });
+
   test('creating a group refused by the service shows its description', async ({ page, app }) => {
     await openMessaging(page, app);
     await app.im((im) => {
@@ -107,5 +117,67 @@ test.describe('instant messaging', () => {
     await page.getByTestId('text-input-dialog-field').fill('班组一');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('群组创建失败：quota reached')).toBeVisible();
+  });
+
+  // 2,000 contacts in the service's order (not sorted); the first "z" one is far down.
+  const many = Array.from({ length: 2000 }, (_, i) =>
+    i === 1500 ? 'zhao1500' : i === 1800 ? 'zed1800' : `${'abcdefghijklmnopqrstuvwxy'[i % 25]}${i}`,
+  );
+
+  test('the letter index stands at the right edge and jumps to the first contact of a letter', async ({
+    page,
+    app,
+  }) => {
+    await openMessaging(page, app, many);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    await expect(page.getByLabel('b1', { exact: true })).toBeVisible();
+    // Every letter is on screen, under the title bar.
+    const bar = await page.getByTestId('app-title-bar').filter({ hasText: '通讯录' }).boundingBox();
+    for (const l of ['A', 'Z', '#']) {
+      const box = await page.getByLabel(`索引${l}`).boundingBox();
+      expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+      await expect(page.getByLabel(`索引${l}`)).toBeInViewport();
+    }
+    await page.getByLabel('索引Z').click();
+    await expect(page.getByLabel('zhao1500', { exact: true })).toBeInViewport();
+    await expect(page.getByLabel('索引A')).toBeInViewport();
+    await page.getByLabel('索引C').click();
+    await expect(page.getByLabel('c2', { exact: true })).toBeInViewport();
+    // A drag across the letters follows the finger.
+    const from = await page.getByLabel('索引D').boundingBox();
+    const to = await page.getByLabel('索引K').boundingBox();
+    await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to!.x + to!.width / 2, to!.y + to!.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByLabel('k10', { exact: true })).toBeInViewport();
+  });
+
+  test('after a quick tap from the contacts tab the title and tab still name it', async ({
+    page,
+    app,
+  }) => {
+    await openMessaging(page, app, ['kim', 'lee']);
+    const title = (text: string) => page.getByTestId('app-title-bar').filter({ hasText: text });
+    const kim = page.getByTestId('contact-list').getByLabel('kim', { exact: true });
+    // The tab bar marks the selected tab by its colour.
+    const colorOf = (name: string) =>
+      page
+        .getByRole('tab', { name })
+        .getByText(name)
+        .evaluate((el) => getComputedStyle(el).color);
+    const selected = await colorOf('会话');
+    expect(await colorOf('通讯录')).not.toBe(selected);
+    for (let round = 0; round < 3; round++) {
+      await page.getByRole('tab', { name: '通讯录' }).click();
+      await kim.click();
+      await expect(page.getByPlaceholder('请输入消息内容')).toBeVisible();
+      await page.getByTestId('app-title-bar-back').last().click();
+      await expect(kim).toBeInViewport();
+      await expect(title('通讯录')).toBeVisible();
+      await expect.poll(() => colorOf('通讯录')).toBe(selected);
+      await page.getByRole('tab', { name: '会话' }).click();
+      await expect(title('会话')).toBeVisible();
+    }
   });
 });

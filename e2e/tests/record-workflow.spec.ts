@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, standIn, test } from '../support/fixtures';
+import { openSeededList, seedListMenus } from '../support/menus';
 
 type Json = Record<string, unknown>;
 
@@ -58,21 +59,17 @@ async function seedModule() {
 }
 
 async function openModule(page: Page) {
-  await page.evaluate((layoutId) => {
-    const w = window as unknown as {
-      __setWebForms: (on: boolean) => void;
-      __openRecordPage: (name: string, params: object) => void;
-    };
-    w.__setWebForms(false);
-    w.__openRecordPage('FormPage', { layoutId, isAlone: true });
-  }, MODULE);
-  await expect(page.getByTestId('form-page')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __setWebForms: (on: boolean) => void }).__setWebForms(false),
+  );
+  await openSeededList(page, '隐患排查模块');
 }
 
 test.describe('a record from the list through its approval', () => {
   test.beforeEach(async ({ page, app }) => {
     await seedModule();
     await app.seedSession('demo');
+    await seedListMenus(app, { [MODULE]: '隐患排查模块' });
     await app.open();
     await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
   });

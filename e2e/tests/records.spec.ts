@@ -1,30 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, standIn, test } from '../support/fixtures';
-
-type App = { open(path?: string): Promise<void> };
+import { expect, standIn, test, type App } from '../support/fixtures';
+import { openHomeTile, openSeededList, seedListMenus } from '../support/menus';
 
 const QUERY = 'forms/common/queryNew';
 const CONFIG = 'forms/layout/findPageInfoNew';
 
-type Opener = (name: string, params?: object) => void;
-
-async function openPage(page: Page, name: string, params?: object) {
-  await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { __openRecordPage: Opener }).__openRecordPage(
-        n as string,
-        p as object,
-      ),
-    [name, params] as const,
-  );
-}
-
 async function openList(page: Page, app: App, layoutId = 'sd_daily_check') {
+  await seedListMenus(app, { [layoutId]: '记录列表' });
   await app.open();
-  await openPage(page, 'FormPage', { layoutId, isAlone: true });
-  await expect(page.getByTestId('form-page')).toBeVisible();
+  await openSeededList(page, '记录列表');
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="record-card-"]');
@@ -188,8 +173,8 @@ test.describe('work-ticket and contractor pages', () => {
   }) => {
     await app.seedSession('demo');
     await app.open();
-    await openPage(page, 'TwoTicketPage');
-    await expect(page.getByText('两票管理', { exact: true })).toBeVisible();
+    await openHomeTile(page, '两票管理');
+    await expect(page.getByRole('heading', { name: '两票管理' })).toBeVisible();
     await expect(page.getByTestId('two-ticket-page').getByTestId('classify-item')).toHaveCount(2);
     await page.getByText('操作票', { exact: true }).click();
     await expect(page.getByTestId('form-page')).toBeVisible();
@@ -213,7 +198,7 @@ test.describe('work-ticket and contractor pages', () => {
     ];
     await app.seedPrefs({ menus: JSON.stringify(menus) });
     await app.open();
-    await openPage(page, 'TwoOtherStatistics');
+    await openHomeTile(page, '两外管理');
     const tiles = page.getByTestId('two-other-page').getByTestId('classify-item');
     await expect(tiles).toHaveCount(2);
     await expect(tiles.nth(0)).toHaveText('外委工程');

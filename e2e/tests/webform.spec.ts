@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, standIn, test } from '../support/fixtures';
+import { openSeededList, seedListMenus } from '../support/menus';
 
 const QUERY = 'forms/common/queryNew';
 const WEB = 'http://127.0.0.1:6082/';
 
-type Opener = (name: string, params?: object) => void;
+const LISTS = { sd_daily_check: '日常检查', two_outsourced_staff: '外包人员' };
 
-async function openList(page: Page, layoutId = 'sd_daily_check') {
-  await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    ([l]) =>
-      (window as unknown as { __openRecordPage: Opener }).__openRecordPage('FormPage', {
-        layoutId: l,
-        isAlone: true,
-      }),
-    [layoutId] as const,
-  );
+async function openList(page: Page, name = LISTS.sd_daily_check) {
+  await openSeededList(page, name);
   await expect(page.locator('[data-testid^="record-card-"]')).toHaveCount(10);
 }
 
@@ -28,6 +21,7 @@ let token = '';
 
 test.beforeEach(async ({ app }) => {
   token = await app.seedSession('demo');
+  await seedListMenus(app, LISTS);
   await app.open();
 });
 
@@ -78,13 +72,7 @@ test.describe('opening web forms from a record list', () => {
   test('the outsourced-staff change table opens its own address with the token only', async ({
     page,
   }) => {
-    await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
-    await page.evaluate(() =>
-      (window as unknown as { __openRecordPage: Opener }).__openRecordPage('FormPage', {
-        layoutId: 'two_outsourced_staff',
-        isAlone: true,
-      }),
-    );
+    await openSeededList(page, LISTS.two_outsourced_staff);
     await page.getByTestId('record-card-0').click();
     expect(await frameSrc(page)).toBe(
       `http://127.0.0.1:6880/#/outsourcing/addPeoplesChange?token=${token}`,
@@ -149,6 +137,14 @@ test.describe('the bridge', () => {
     });
   }
 
+  test('"取消" closes the picture sheet and uploads nothing', async ({ page }) => {
+    await frameOf(page).getByTestId('post-upload').click();
+    await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+    await page.getByTestId('bottom-sheet').getByText('取消', { exact: true }).click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    expect(await standIn.requests({ path: 'forms/upload' })).toEqual([]);
+  });
+
   test('a scan answers the page with the scanned text, also an empty one', async ({
     page,
     app,
@@ -180,25 +176,13 @@ test.describe('the bridge', () => {
 
 test.describe('without a user name', () => {
   test('the web-form page stays empty and loads nothing', async ({ page }) => {
-    await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
+    await openList(page);
     await page.evaluate(() =>
       localStorage.setItem('pref:userData', JSON.stringify(JSON.stringify({ userId: 1 }))),
     );
-    await page.evaluate(() =>
-      (window as unknown as { __openRecordPage: Opener }).__openRecordPage('WebViewPage', {
-        layoutId: 'L',
-        mode: 'check',
-        dataId: 'r1',
-        tableName: 't',
-        title: '记录',
-        processId: '',
-        processName: '',
-        processVersion: '',
-        processType: '',
-      }),
-    );
+    await page.getByTestId('record-card-0').click();
     await expect(page.getByTestId('web-view-page-empty')).toBeVisible();
     await expect(page.getByTestId('web-form-frame')).toHaveCount(0);
-    await expect(page.getByText('记录', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   });
 });

@@ -1,10 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from './AppConfig';
-import type { Page } from './routes';
 import { navigationRef, RouterPage } from './RouterPage';
-
-const RECORD_PAGES = new Set(['FormPage', 'WebViewPage', 'TwoTicketPage', 'TwoOtherStatistics']);
 
 /**
  * Browser tests and the demo open some pages from the console (window.__open…). The pages load
@@ -13,10 +10,6 @@ const RECORD_PAGES = new Set(['FormPage', 'WebViewPage', 'TwoTicketPage', 'TwoOt
 export function installConsoleRoutes(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const w = window as unknown as Record<string, unknown>;
-  // The record pages, until the home menu leads to them.
-  w.__openRecordPage = (name: string, params?: object) => {
-    if (RECORD_PAGES.has(name)) new RouterPage().push({ name, params } as Page);
-  };
   // The web build is exported with web forms on; a test switches the record lists to the
   // native pages for its own run.
   w.__setWebForms = (on: boolean) => {
@@ -36,9 +29,4 @@ export function installConsoleRoutes(): void {
       new RouterPage().push({ name: 'FormDetailPage', params: { tableName, dataId, actInfo } });
     }
   };
-  // The pages with no menu entry.
-  w.__openDevForm = () => {
-    if (navigationRef.isReady()) navigationRef.navigate('DevForm');
-  };
-  w.__openDevShowcase = () => new RouterPage().push({ name: 'DevShowcase' });
 }

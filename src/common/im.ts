@@ -3,6 +3,7 @@ import { isImError, type ImInitOptions } from '@/platform/im/types';
 
 import { AppConfig } from './AppConfig';
 import { eventBus, ImLoginEventBus } from './eventBus';
+import { attachFriendRequestListener } from './friendRequests';
 import { services } from './services';
 import { PrefKeys, readUserAccount, SecretKeys } from './session';
 
@@ -36,6 +37,7 @@ let initDone: Promise<void> | null = null;
 /** Initialises the messaging client once, before its first use. A failure may be retried. */
 export function ensureImInit(): Promise<void> {
   if (!initDone) {
+    attachFriendRequestListener();
     initDone = services()
       .im.init(imOptions())
       .catch((e) => {

@@ -71,9 +71,6 @@ export type RootStackParamList = {
     /** A row of a finished record: shown, never edited. */
     readOnly?: boolean;
   };
-  /** Test-only pages that show shared views and the form engine on their own. */
-  DevShowcase: undefined;
-  DevForm: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -8,6 +8,8 @@ export type ImageWidgetProps = {
   width: number;
   height?: number;
   fallbackImage?: string;
+  onLoad?: () => void;
+  onError?: () => void;
 };
 
 /** A picture from an address; the fallback picture for an empty address or a failed load. */
@@ -16,6 +18,8 @@ export function ImageWidget({
   width,
   height,
   fallbackImage = 'assets/image/chat_bubble_img_broken.png',
+  onLoad,
+  onError,
 }: ImageWidgetProps) {
   // The address that failed last; a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -39,10 +43,12 @@ export function ImageWidget({
       onLoad={(e) => {
         const s = e.nativeEvent?.source;
         if (height === undefined && s && s.width > 0 && s.height > 0) setAspect(s.width / s.height);
+        onLoad?.();
       }}
       onError={() => {
         console.log('图片加载失败 url:' + url);
         setFailedUrl(url);
+        onError?.();
       }}
     />
   );

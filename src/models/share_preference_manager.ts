@@ -68,29 +68,31 @@ export class SharePreferenceManager {
     return (await services().prefs.getStringList(this.key)) ?? [];
   }
 
-  static async deleteApplyFriend(): Promise<void> {
-    const me = SharePreferenceManager.shareInstance;
-    if (!me.key) return;
-    await services().prefs.setStringList(me.key, []);
+  static deleteApplyFriend(): Promise<void> {
+    return SharePreferenceManager.update(SharePreferenceManager.shareInstance.key, () => []);
   }
 
-  async disposeApplyFriend(entry: string, accepted: boolean): Promise<void> {
-    if (!this.key) return;
-    await services().prefs.setStringList(
-      this.key,
-      markFriendRequest(await this.applyFriendAll(), entry, accepted),
+  disposeApplyFriend(entry: string, accepted: boolean): Promise<void> {
+    return SharePreferenceManager.update(this.key, (list) =>
+      markFriendRequest(list, entry, accepted),
+    );
+  }
+
+  /** Stores an incoming request of `userName`'s account. */
+  static addApplyFriend(userName: string, fromUserId: string): Promise<void> {
+    return SharePreferenceManager.update(friendRequestKey(userName), (list) =>
+      appendFriendRequest(list, fromUserId),
     );
   }
 
   private static writes: Promise<void> = Promise.resolve();
 
-  /** Stores an incoming request of `userName`'s account; requests are stored one after another. */
-  static addApplyFriend(userName: string, fromUserId: string): Promise<void> {
-    const key = friendRequestKey(userName);
+  // Every change of a list is read and written in turn, so none undoes another.
+  private static update(key: string, change: (list: string[]) => string[]): Promise<void> {
     if (!key) return Promise.resolve();
     const write = async () => {
       const list = (await services().prefs.getStringList(key)) ?? [];
-      await services().prefs.setStringList(key, appendFriendRequest(list, fromUserId));
+      await services().prefs.setStringList(key, change(list));
     };
     const next = SharePreferenceManager.writes.then(write, write);
     SharePreferenceManager.writes = next.catch(() => {});

@@ -68,4 +68,23 @@ describe('SharePreferenceManager', () => {
     expect(await store.applyFriendAll()).toEqual([]);
     SharePreferenceManager.clear();
   });
+
+  it('keeps an accept and the invitations that arrive around it', async () => {
+    const { prefs } = installFakeServices();
+    await SharePreferenceManager.addApplyFriend('me', 'bob');
+    SharePreferenceManager.load('me', () => {});
+    const store = SharePreferenceManager.shareInstance;
+    await Promise.all([
+      SharePreferenceManager.addApplyFriend('me', 'carl'),
+      store.disposeApplyFriend('bob', true),
+      SharePreferenceManager.addApplyFriend('me', 'dan'),
+    ]);
+    expect(await prefs.getStringList(friendRequestKey('me'))).toEqual(['bob 1', 'carl', 'dan']);
+    await Promise.all([
+      SharePreferenceManager.deleteApplyFriend(),
+      SharePreferenceManager.addApplyFriend('me', 'eve'),
+    ]);
+    expect(await prefs.getStringList(friendRequestKey('me'))).toEqual(['eve']);
+    SharePreferenceManager.clear();
+  });
 });

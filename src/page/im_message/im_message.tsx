@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,12 +20,7 @@ import { PopMenu, PopMenuItem } from '@/components/PopMenu';
 
 import { ContactsPage } from './contacts_page/contacts_page';
 import { ConversationPage } from './conversation_page/conversation_page';
-import { ensureFriendRequestListener, watchFriendRequests } from './friendRequests';
 import { imFailToast, toast } from './imToast';
-
-// The home menu opens this page only after a messaging log-in; requests arriving from
-// then on are stored.
-watchFriendRequests();
 
 const tabTitles = ['会话', '通讯录'];
 
@@ -61,15 +57,42 @@ export function ImMessage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
-  useEffect(ensureFriendRequestListener, []);
+  // Each tab page is as high as the pager, so its list scrolls inside it and whatever stands
+  // over the list (the letter index) stays put.
+  const [pageHeight, setPageHeight] = useState(0);
+  const pageStyle = { width, height: pageHeight || undefined };
+
+  // The selected tab, for the handlers below; the state draws it.
+  const selected = useRef(0);
+  const focused = useRef(true);
+  const show = (i: number) => {
+    selected.current = i;
+    setCurrentIndex(i);
+  };
+
+  // While a page lies over this one the pager reports positions that are not shown (a hidden
+  // scroll view reads 0): they are ignored, and on return the pager is put back on the tab.
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      pager.current?.scrollTo({ x: selected.current * width, animated: false });
+      return () => {
+        focused.current = false;
+      };
+    }, [width]),
+  );
 
   const select = (i: number) => {
-    setCurrentIndex(i);
+    show(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
+  // Only a page at rest decides: the positions an animated scroll passes on its way say
+  // nothing about where it ends.
   const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (i !== currentIndex && i >= 0 && i < tabTitles.length) setCurrentIndex(i);
+    if (!focused.current) return;
+    const x = e.nativeEvent.contentOffset.x;
+    const i = Math.round(x / Math.max(1, width));
+    if (Math.abs(x - i * width) <= 1 && i >= 0 && i < tabTitles.length) show(i);
   };
 
   return (
@@ -92,6 +115,7 @@ export function ImMessage() {
       />
       <ScrollView
         ref={pager}
+        testID="im-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -99,11 +123,12 @@ export function ImMessage() {
         onScroll={onSwipe}
         scrollEventThrottle={100}
         style={styles.fill}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
       >
-        <View style={{ width }}>
+        <View style={pageStyle}>
           <ConversationPage />
         </View>
-        <View style={{ width }}>
+        <View style={pageStyle}>
           <ContactsPage />
         </View>
       </ScrollView>

@@ -13,6 +13,7 @@ import {
   ChatMessageStatus,
   ChatMessageType,
   ChatOptions,
+  ChatSearchDirection,
   type ChatConversation,
   type ChatImageMessageBody,
   type ChatTextMessageBody,
@@ -96,6 +97,26 @@ function status(s: ChatMessageStatus): ImMessage['status'] {
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+// The bridges hand over stored files as plain paths; an <Image> needs a URI (Android reads a
+// scheme-less one as a resource name).
+function fileUri(path: unknown): string {
+  const p = text(path);
+  if (!p || /^[a-z][a-z0-9+.-]*:/i.test(p)) return p;
+  return 'file://' + encodeURI(p);
+}
+
+// The iOS bridge keeps "file://" on paths under the app's Library folder (where the picker and
+// the recorder write) and then finds no file; Android takes either form. Send plain paths.
+function sdkPath(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  const path = uri.slice('file://'.length);
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
 function toBody(m: ChatMessage): ImBody {
   const b = m.body;
   switch (b?.type) {
@@ -105,8 +126,8 @@ function toBody(m: ChatMessage): ImBody {
       const i = b as ChatImageMessageBody;
       return {
         kind: 'image',
-        localPath: text(i.localPath),
-        thumbnailLocalPath: text(i.thumbnailLocalPath),
+        localPath: fileUri(i.localPath),
+        thumbnailLocalPath: fileUri(i.thumbnailLocalPath),
         thumbnailRemotePath: text(i.thumbnailRemotePath),
         width: num(i.width),
         height: num(i.height),
@@ -116,7 +137,7 @@ function toBody(m: ChatMessage): ImBody {
       const v = b as ChatVoiceMessageBody;
       return {
         kind: 'voice',
-        localPath: text(v.localPath),
+        localPath: fileUri(v.localPath),
         remotePath: text(v.remotePath),
         duration: num(v.duration),
       };
@@ -185,11 +206,11 @@ function groupStyle(style: ImGroupOptions['style']): ChatGroupStyle {
   }
 }
 
-// The name is kept in the conversation's extension, which the SDK stores with it.
-async function conversationName(c: ChatConversation): Promise<string> {
+// The name is kept in the conversation's extension, which the SDK stores with it. The SDK's
+// own `name()` asks the server (user or group info): never per row.
+function conversationName(c: ChatConversation): string {
   const ext = c.ext as Record<string, unknown> | undefined;
-  if (ext && typeof ext.name === 'string') return ext.name;
-  return text(await c.name());
+  return ext && typeof ext.name === 'string' ? ext.name : '';
 }
 
 async function toConversation(c: ChatConversation): Promise<ImConversation> {
@@ -197,7 +218,7 @@ async function toConversation(c: ChatConversation): Promise<ImConversation> {
   return {
     id: c.convId,
     type: fromConvType(c.convType),
-    name: await conversationName(c),
+    name: conversationName(c),
     unreadCount: num(await c.getUnreadCount()),
     latestMessage: latest ? toMessage(latest) : null,
   };
@@ -208,14 +229,16 @@ function draftMessage(d: ImDraft): ChatMessage {
   switch (d.body.kind) {
     case 'text':
       return ChatMessage.createTextMessage(d.to, d.body.content, type);
-    case 'image':
-      return ChatMessage.createImageMessage(d.to, d.body.localPath, type, {
-        displayName: d.body.localPath.split('/').pop() ?? '',
+    case 'image': {
+      const path = sdkPath(d.body.localPath);
+      return ChatMessage.createImageMessage(d.to, path, type, {
+        displayName: path.split('/').pop() ?? '',
         width: d.body.width,
         height: d.body.height,
       });
+    }
     case 'voice':
-      return ChatMessage.createVoiceMessage(d.to, d.body.localPath, type, {
+      return ChatMessage.createVoiceMessage(d.to, sdkPath(d.body.localPath), type, {
         duration: d.body.duration,
       });
   }
@@ -312,7 +335,13 @@ class SdkMessagingClient implements MessagingClient {
 
   loadMessages(id: string, type: ImChatType, startMsgId: string, count: number) {
     return mapped(async () => {
-      const list = await this.chat.getMessages(id, convType(type), startMsgId, undefined, count);
+      const list = await this.chat.getMessages(
+        id,
+        convType(type),
+        startMsgId,
+        ChatSearchDirection.UP,
+        count,
+      );
       return list.map(toMessage);
     });
   }

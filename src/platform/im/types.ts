@@ -55,6 +55,7 @@ export type ImBody =
   | { kind: 'text'; content: string }
   | {
       kind: 'image';
+      /** Stored files as `file://` URIs ("" when none); the remote address of the thumbnail. */
       localPath: string;
       thumbnailLocalPath: string;
       thumbnailRemotePath: string;
@@ -118,7 +119,7 @@ export interface ImGroupOptions {
   ext: string;
 }
 
-/** A message to send: its receiver, chat type and body. */
+/** A message to send: its receiver, chat type and body (files as `file://` URIs or paths). */
 export interface ImDraft {
   to: string;
   chatType: ImChatType;

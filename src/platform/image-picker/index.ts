@@ -10,19 +10,28 @@ function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
     uri: asset.uri,
     name: asset.fileName || baseName(asset.uri),
     type: asset.mimeType || 'image/jpeg',
+    width: asset.width,
+    height: asset.height,
   };
 }
 
 // The picker has no size limit of its own: scale the photo down afterwards.
-async function fitWithin(asset: ImagePicker.ImagePickerAsset, maxSize: number) {
+async function fitWithin(asset: ImagePicker.ImagePickerAsset, maxSize?: number) {
   const { width, height } = asset;
-  if (!width || !height || (width <= maxSize && height <= maxSize)) return fileOf(asset);
+  if (maxSize === undefined || !width || !height || (width <= maxSize && height <= maxSize))
+    return fileOf(asset);
   const resize = width >= height ? { width: maxSize } : { height: maxSize };
   const out = await manipulateAsync(asset.uri, [{ resize }], {
     compress: 0.9,
     format: SaveFormat.JPEG,
   });
-  return { uri: out.uri, name: baseName(out.uri), type: 'image/jpeg' };
+  return {
+    uri: out.uri,
+    name: baseName(out.uri),
+    type: 'image/jpeg',
+    width: out.width,
+    height: out.height,
+  };
 }
 
 export const imagePicker: ImagePickerService = {

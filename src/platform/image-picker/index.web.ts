@@ -25,7 +25,7 @@ function chooseFile(capture: boolean): Promise<PickedFile | null> {
   });
 }
 
-async function fitWithin(file: PickedFile, maxSize: number): Promise<PickedFile> {
+async function fitWithin(file: PickedFile, maxSize?: number): Promise<PickedFile> {
   if (!file.blob || typeof createImageBitmap !== 'function') return file;
   let bitmap: ImageBitmap;
   try {
@@ -34,18 +34,24 @@ async function fitWithin(file: PickedFile, maxSize: number): Promise<PickedFile>
     return file;
   }
   const { width, height } = bitmap;
-  if (width <= maxSize && height <= maxSize) return file;
+  if (maxSize === undefined || (width <= maxSize && height <= maxSize))
+    return { ...file, width, height };
   const scale = maxSize / Math.max(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
   canvas.height = Math.round(height * scale);
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
-  return blob ? { ...file, type: 'image/jpeg', blob } : file;
+  return blob
+    ? { ...file, type: 'image/jpeg', blob, width: canvas.width, height: canvas.height }
+    : file;
 }
 
 export const imagePicker: ImagePickerService = {
-  pickFromGallery: () => chooseFile(false),
+  async pickFromGallery() {
+    const file = await chooseFile(false);
+    return file ? fitWithin(file) : null;
+  },
   async takePhoto(maxSize) {
     const file = await chooseFile(true);
     return file ? fitWithin(file, maxSize) : null;

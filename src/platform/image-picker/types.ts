@@ -14,8 +14,11 @@ export interface CropOptions {
 export interface ImagePickerService {
   /** A picture from the gallery, no size limit; null when none was chosen. */
   pickFromGallery(): Promise<PickedFile | null>;
-  /** A photo no wider and no higher than `maxSize`; null when none was taken; throws when the camera cannot open. */
-  takePhoto(maxSize: number): Promise<PickedFile | null>;
+  /**
+   * A photo no wider and no higher than `maxSize` (as taken without one); null when none was
+   * taken; throws when the camera cannot open.
+   */
+  takePhoto(maxSize?: number): Promise<PickedFile | null>;
   /** The cropped picture; null when cropping was cancelled. */
   crop(file: PickedFile, options: CropOptions): Promise<PickedFile | null>;
 }
@@ -43,8 +46,8 @@ export class FakeImagePicker implements ImagePickerService {
     return FakeImagePicker.next(this.gallery);
   }
 
-  async takePhoto(maxSize: number) {
-    this.calls.push(`camera ${maxSize}`);
+  async takePhoto(maxSize?: number) {
+    this.calls.push(maxSize === undefined ? 'camera' : `camera ${maxSize}`);
     return FakeImagePicker.next(this.camera);
   }
 

@@ -1,10 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
+import { attachFriendRequestListener } from '@/common/friendRequests';
+import { INDEX_LETTERS } from '@/models/contact_model';
 import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
+import { FakeImagePicker } from '@/platform/image-picker/types';
 
-import { attachFriendRequestListener } from '../friendRequests';
 import { open, renderApp, routeNames, setup, toasts } from '@/testing/imHarness';
+
+import { setChatImagePicker } from '../chat_page/chat_page';
+import { LETTER_HEIGHT } from '../contacts_page/contacts_page';
 
 const text = (conversationId: string, content: string, over: object = {}) => ({
   conversationId,
@@ -39,6 +45,33 @@ describe('messaging home', () => {
     fireEvent.press(screen.getByTestId('im-plus'));
     expect(screen.getByText('添加群组')).toBeTruthy();
     expect(screen.queryByText('创建群组')).toBeNull();
+  });
+
+  it('title and tab follow the page shown, also when the sideways scroll reports midway', async () => {
+    setup();
+    renderApp();
+    await open({ name: 'ImMessage' });
+    const pager = screen.getByTestId('im-pager');
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const title = () => within(screen.getByTestId('app-title-bar')).queryByText('通讯录');
+    const selected = (name: string) =>
+      screen.getByRole('tab', { name }).props.accessibilityState.selected;
+
+    fireEvent.press(screen.getByRole('tab', { name: '通讯录' }));
+    // The animated scroll to the second page reports positions on its way there.
+    scrollTo(375 * 0.2);
+    expect(title()).toBeTruthy();
+    expect(selected('通讯录')).toBe(true);
+    scrollTo(375 * 0.7);
+    scrollTo(375);
+    expect(title()).toBeTruthy();
+    // A swipe back that comes to rest on the first page.
+    scrollTo(375 * 0.6);
+    expect(selected('通讯录')).toBe(true);
+    scrollTo(0);
+    expect(title()).toBeNull();
+    expect(selected('会话')).toBe(true);
   });
 
   it('shows a refused group creation with the service description', async () => {
@@ -84,6 +117,19 @@ describe('conversation list', () => {
       eventBus.fire(new EMMessageEventBus());
     });
     expect(await screen.findByText('later')).toBeTruthy();
+  });
+  it('a burst of incoming messages costs at most two reloads, and the list ends up current', async () => {
+    const { im } = setup();
+    renderApp();
+    await open({ name: 'ImMessage' });
+    await screen.findByTestId('conversation-list');
+    const loads = () => im.calls.filter((c) => c.op === 'getAllConversations').length;
+    await waitFor(() => expect(loads()).toBe(1));
+    await act(async () => {
+      for (let i = 1; i <= 20; i++) im.deliver(text(i % 2 ? 'carl' : 'dora', `burst ${i}`));
+    });
+    expect(await screen.findByText('burst 20')).toBeTruthy();
+    expect(loads() - 1).toBeLessThanOrEqual(2);
   });
 });
 
@@ -162,6 +208,44 @@ describe('chat page', () => {
     expect(toasts()).not.toContain('点击发送消息');
   });
 
+  it.each([
+    ['相机', 'camera', 'file:///data/user/0/app/cache/ImagePicker/shot.jpg', 3024, 4032],
+    ['相册', 'gallery', 'file:///data/user/0/app/cache/ImagePicker/pick.png', 640, 480],
+  ])(
+    'a picture from the %s goes out at its own size, without a size limit',
+    async (entry, source, uri, width, height) => {
+      const { im } = setup();
+      const picker = new FakeImagePicker();
+      const file = { uri, name: 'p.jpg', type: 'image/jpeg', width, height };
+      picker.camera.push(file);
+      picker.gallery.push(file);
+      setChatImagePicker(picker);
+      renderApp();
+      await openChat();
+      fireEvent.press(screen.getByTestId('chat-more-toggle'));
+      fireEvent.press(await screen.findByText(entry));
+      await waitFor(() => expect(im.sent).toHaveLength(1));
+      expect(picker.calls).toEqual([source]);
+      expect(im.sent[0].body).toMatchObject({ kind: 'image', localPath: uri, width, height });
+    },
+  );
+
+  it('a press released before the microphone started says the recording was too short', async () => {
+    const { im, audio } = setup();
+    renderApp();
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-voice-toggle'));
+    const hold = await screen.findByTestId('chat-hold-to-talk');
+    fireEvent(hold, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+    await act(async () => {
+      fireEvent(hold, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 5 } });
+      fireEvent(hold, 'responderRelease', { nativeEvent: { locationX: 5, locationY: 5 } });
+    });
+    await waitFor(() => expect(toasts()).toContain('录制时间太短'));
+    await waitFor(() => expect(audio.recorder.on).toBe(false));
+    expect(im.sent).toEqual([]);
+  });
+
   it('a hold released before a second sends nothing and leaves the microphone off', async () => {
     const { im, audio } = setup();
     renderApp();
@@ -238,6 +322,41 @@ describe('contacts', () => {
     expect(screen.getByText('新的好友')).toBeTruthy();
     expect(screen.getByText('群聊')).toBeTruthy();
     expect(toasts()).toContain('服务器好友net');
+  });
+
+  it('a press and a drag over the letter index jump to the first contact of each letter', async () => {
+    const { im } = setup();
+    // 2,000 contacts in the service's order; the first "z" contact is row 2 + 1500.
+    const ids = Array.from({ length: 2000 }, (_, i) =>
+      i === 1500 ? 'zhao' : i === 1800 ? 'zed' : `${'abcdefghijklmnopqrstuvwxy'[i % 25]}${i}`,
+    );
+    im.setContacts(ids);
+    const jumps = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    renderApp();
+    await open({ name: 'ImMessage' });
+    await screen.findByText('a0');
+    const column = screen.getByTestId('contact-index');
+    const at = (letter: string) => ({
+      nativeEvent: { pageY: 100 + INDEX_LETTERS.indexOf(letter) * LETTER_HEIGHT + 3, locationY: 0 },
+    });
+    fireEvent(column, 'responderGrant', {
+      nativeEvent: { ...at('Z').nativeEvent, locationY: 25 * LETTER_HEIGHT + 3 },
+    });
+    fireEvent(column, 'responderMove', at('Z'));
+    fireEvent(column, 'responderMove', at('B'));
+    fireEvent(column, 'responderMove', at('C'));
+    fireEvent(screen.getByLabelText('索引#'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(jumps.mock.calls.map(([p]) => p.index)).toEqual([1502, 3, 4]);
+    // Every row has its place without being drawn, so the far ones can be reached.
+    const list = screen.getByTestId('contact-list');
+    expect(list.props.getItemLayout(null, 1502)).toEqual({
+      index: 1502,
+      length: list.props.getItemLayout(null, 0).length,
+      offset: 1502 * list.props.getItemLayout(null, 0).length,
+    });
+    jumps.mockRestore();
   });
 
   it('gives up after a bounded number of failing loads', async () => {

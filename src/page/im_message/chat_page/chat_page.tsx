@@ -183,15 +183,14 @@ export function ChatPage({ title, conversation }: Props) {
   const cameraUploadImage = async (fromCamera: boolean) => {
     let file;
     try {
-      file = fromCamera ? await picker.takePhoto(4096) : await picker.pickFromGallery();
+      file = fromCamera ? await picker.takePhoto() : await picker.pickFromGallery();
     } catch {
       return;
     }
     if (!file) return;
     moveToEnd();
-    sendMessage({ body: { kind: 'image', localPath: file.uri, width: 0, height: 0 } }).catch(
-      () => {},
-    );
+    const { uri, width = 0, height = 0 } = file;
+    sendMessage({ body: { kind: 'image', localPath: uri, width, height } }).catch(() => {});
   };
 
   const listener: ChatInputBarListener = {

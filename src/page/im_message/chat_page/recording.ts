@@ -71,8 +71,9 @@ export class VoiceRecording {
   /** The button is released; `inside` false cancels. */
   async release(inside: boolean): Promise<RecordingOutcome> {
     if (this.state === 'starting') {
+      // Shorter than any recording: the microphone goes off as soon as it is on.
       this.releasedEarly = true;
-      return { kind: 'cancelled' };
+      return inside ? { kind: 'tooShort' } : { kind: 'cancelled' };
     }
     if (this.state !== 'recording') return { kind: 'idle' };
     this.state = 'stopping';

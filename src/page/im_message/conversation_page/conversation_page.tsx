@@ -41,21 +41,37 @@ export async function loadConversations(): Promise<ImConversation[]> {
 export function ConversationPage() {
   const [conversations, setConversations] = useState<ImConversation[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
   const alive = useRef(true);
 
-  const reload = useCallback(async () => {
-    const ticket = ++latest.current;
+  const running = useRef<Promise<void> | null>(null);
+  const queued = useRef(false);
+
+  const loadOnce = useCallback(async () => {
     try {
       const list = await loadConversations();
-      // The newest reload decides what is shown.
-      if (alive.current && ticket === latest.current) setConversations(list);
+      if (alive.current) setConversations(list);
     } catch (e) {
       if (!isImError(e)) console.warn('conversations', e);
-    } finally {
-      if (alive.current && ticket === latest.current) setRefreshing(false);
     }
   }, []);
+
+  // One load at a time; requests meanwhile (a burst of messages) make one more load after it.
+  const reload = useCallback((): Promise<void> => {
+    if (running.current) {
+      queued.current = true;
+      return running.current;
+    }
+    const run = (async () => {
+      do {
+        queued.current = false;
+        await loadOnce();
+      } while (queued.current && alive.current);
+      running.current = null;
+      if (alive.current) setRefreshing(false);
+    })();
+    running.current = run;
+    return run;
+  }, [loadOnce]);
 
   useEffect(() => {
     alive.current = true;

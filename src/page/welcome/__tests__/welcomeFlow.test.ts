@@ -2,6 +2,7 @@ import { AppConfig } from '@/common/AppConfig';
 import { resetImInit } from '@/common/im';
 import { PrefKeys, SecretKeys, type UserRecord } from '@/common/session';
 import { overlay } from '@/common/overlay';
+import { friendRequestKey } from '@/models/share_preference_manager';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { installFakeServices } from '@/testing/services';
 
@@ -247,6 +248,28 @@ describe('messaging start-up for a stored session', () => {
     const welcomed = overlay.history.some((h) => h.text === '即时通讯登录成功');
     expect(welcomed).toBe(c.imIsLogin && c.ops.includes('loginWithPassword'));
   });
+
+  it.each([
+    ['held by the client', 'zhangsan'],
+    ['logged in afresh', null],
+  ])(
+    'a friend request arriving before any messaging page opens is stored (session %s)',
+    async (_label, held) => {
+      const s = await storedSession('zhangsan');
+      s.im.addUser('zhangsan', 'pw');
+      if (held) s.im.holdSession(held);
+      await judgeLogin(effects().fx);
+      await flush();
+      s.im.invite('wangwu');
+      await flush();
+      expect(await s.prefs.getStringList(friendRequestKey('zhangsan'))).toEqual(['wangwu']);
+      // A second start-up in the same run does not store it twice.
+      resetImInit();
+      await judgeLogin(effects().fx);
+      await flush();
+      expect(s.im.listenerCount).toBe(1);
+    },
+  );
 
   it('does not navigate once the welcome page is gone', async () => {
     const s = await storedSession('zhangsan');

@@ -61,18 +61,24 @@ it.each([
   expect(rec.on).toBe(false);
 });
 
-it('a release during the start stops the recorder once it started and sends nothing', async () => {
-  const rec = recorder();
-  const r = new VoiceRecording(rec);
-  const pressed = r.press();
-  await Promise.resolve();
-  await expect(r.release(true)).resolves.toEqual({ kind: 'cancelled' });
-  await Promise.resolve();
-  rec.finishStart();
-  await expect(pressed).resolves.toEqual({ kind: 'cancelled' });
-  expect(rec.on).toBe(false);
-  expect(rec.log).toEqual(['start', 'stop', 'delete /tmp/v1.aac']);
-});
+it.each([
+  ['inside: too short', true, { kind: 'tooShort' }],
+  ['outside: cancelled', false, { kind: 'cancelled' }],
+])(
+  'a release during the start (%s) stops the recorder once it started and sends nothing',
+  async (_l, inside, outcome) => {
+    const rec = recorder();
+    const r = new VoiceRecording(rec);
+    const pressed = r.press();
+    await Promise.resolve();
+    await expect(r.release(inside)).resolves.toEqual(outcome);
+    await Promise.resolve();
+    rec.finishStart();
+    await expect(pressed).resolves.toEqual({ kind: 'cancelled' });
+    expect(rec.on).toBe(false);
+    expect(rec.log).toEqual(['start', 'stop', 'delete /tmp/v1.aac']);
+  },
+);
 
 it('closing the page while recording stops the recorder', async () => {
   const rec = recorder();
