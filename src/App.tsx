@@ -1,17 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installConsoleRoutes } from '@/common/consoleRoutes';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
-import type { RootStackParamList } from '@/common/routes';
+import type { RootStackParamList, RouteName } from '@/common/routes';
+import { ScaledRoot, useWindowSize } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { GestureRoot } from '@/components/GestureRoot';
 import { loadIconFonts } from '@/components/Icon';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { OverlayHost } from '@/components/overlay/OverlayHost';
+import { PageBoundary, pageScreen } from '@/components/PageBoundary';
 import { UserDataProvider } from '@/models/UserData';
 import { initialRoute, screens } from '@/screens';
 
@@ -20,14 +23,23 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 void loadIconFonts();
 installConsoleRoutes();
 
-/** Redraws the tree when the window changes size; draws nothing while it has no size. */
-function ScaledRoot({ children }: { children: React.ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  if (width === 0 || height === 0) return null;
+// Each route's page, redrawn on a window-size change and kept in its own failure boundary.
+// Made once per route: a new component type would rebuild the page.
+const pages = new Map<RouteName, ComponentType>();
+function page(name: RouteName): ComponentType {
+  let made = pages.get(name);
+  if (!made) pages.set(name, (made = pageScreen(screens[name]())));
+  return made;
+}
+
+/** The dialogs and the overlay above the pages, redrawn on a window-size change too. */
+function Hosts() {
+  useWindowSize();
   return (
-    <View key={`${width}x${height}`} style={styles.fill}>
-      {children}
-    </View>
+    <>
+      <ModalHost />
+      <OverlayHost />
+    </>
   );
 }
 
@@ -37,28 +49,31 @@ export function AppInit() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScaledRoot>
-          <UserDataProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onNavigationStateChange}
-              onStateChange={onNavigationStateChange}
-              documentTitle={{ enabled: false }}
-            >
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: StyleColor.colorWhite() },
-                }}
-              >
-                {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} getComponent={screens[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <ModalHost />
-            <OverlayHost />
-          </UserDataProvider>
+          <View style={styles.fill}>
+            <PageBoundary>
+              <UserDataProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={onNavigationStateChange}
+                  onStateChange={onNavigationStateChange}
+                  documentTitle={{ enabled: false }}
+                >
+                  <Stack.Navigator
+                    initialRouteName={initialRoute}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: StyleColor.colorWhite() },
+                    }}
+                  >
+                    {(Object.keys(screens) as RouteName[]).map((name) => (
+                      <Stack.Screen key={name} name={name} getComponent={() => page(name)} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <Hosts />
+              </UserDataProvider>
+            </PageBoundary>
+          </View>
         </ScaledRoot>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,6 @@
 import { DataServerUrl } from './DataServerUrl';
+import { isRecord, ownValue, recordRows, toNumber, toText } from '@/utils/outside_value';
+
 import { Request, type Params } from './Request';
 
 const SEPARATOR = '$NODIOT$';
@@ -18,7 +20,7 @@ const SAVE_KEYS = ['data', 'tableName', 'parDataId', 'childTableName', 'need_dea
 
 function copyKeys(source: Record<string, unknown>, keys: readonly string[]): Params {
   const out: Params = {};
-  for (const k of keys) out[k] = source[k] ?? null;
+  for (const k of keys) out[k] = ownValue(source, k) ?? null;
   return out;
 }
 
@@ -30,20 +32,33 @@ function compositePairs(value: string): [string, string][] {
     .filter((parts): parts is [string, string] => parts.length === 2);
 }
 
+/** A branch condition that cannot be read: the branch cannot be decided. */
+export class BranchConditionError extends Error {
+  constructor() {
+    super('流程条件格式错误');
+    this.name = 'BranchConditionError';
+  }
+}
+
 /** Operand names of a condition: parame1, parame2, … in order. */
 function operandNames(c: BranchCondition): string[] {
   return Object.keys(c)
     .filter((k) => /^parame\d+$/.test(k))
     .sort((a, b) => Number(a.slice(6)) - Number(b.slice(6)))
-    .map((k) => String(c[k] ?? ''))
+    .map((k) => toText(c[k]))
     .filter((k) => k !== '');
 }
 
 function compare(left: unknown, mode: string, right: unknown): boolean {
-  const l = Number(left);
-  const r = Number(right);
+  const l = toNumber(left, NaN);
+  const r = toNumber(right, NaN);
   const numeric = left !== '' && right !== '' && !Number.isNaN(l) && !Number.isNaN(r);
-  if (mode === '==') return numeric ? l === r : String(left ?? '') === String(right ?? '');
+  if (mode === '==') {
+    if (numeric) return l === r;
+    // A value that is no text (a list, an object) equals nothing.
+    const lt = toText(left, '\u0000');
+    return lt !== '\u0000' && lt === toText(right, '\u0001');
+  }
   if (!numeric) return false;
   switch (mode) {
     case '<':
@@ -183,19 +198,24 @@ export class ProcessFunction {
     assign: Record<string, unknown>,
     related: { table_name?: unknown; table_id?: unknown }[],
   ): Promise<string[]> {
-    const assignTableName = String(assign.assignTableName ?? '');
-    const javaField = String(assign.assignJavaField ?? '');
-    const dictType = String(assign.assignDictType ?? '');
-    const filterType = String(assign.assignFilterType ?? '');
-    const filterValue = String(assign.assignFilterValue ?? '');
+    const assignTableName = toText(assign.assignTableName);
+    const javaField = toText(assign.assignJavaField);
+    const dictType = toText(assign.assignDictType);
+    const filterType = toText(assign.assignFilterType);
+    const filterValue = toText(assign.assignFilterValue);
     if (assignTableName === tableName) {
-      return this.getAssignDeptUserList(dictType, filterType, filterValue, formResult[javaField]);
+      return this.getAssignDeptUserList(
+        dictType,
+        filterType,
+        filterValue,
+        ownValue(formResult, javaField),
+      );
     }
     const ids = related.filter((r) => r.table_name === assignTableName).map((r) => r.table_id);
     if (ids.length === 0) return [];
     const rows = (await this.queryDataByTableNameAndId(ids[0], assignTableName)) as
       FormRecord[] | null;
-    const value = Array.isArray(rows) ? rows[0]?.[javaField] : undefined;
+    const value = ownValue(recordRows(rows)[0], javaField);
     return this.getAssignDeptUserList(dictType, filterType, filterValue, value);
   }
 
@@ -218,20 +238,18 @@ export class ProcessFunction {
           postId: filterType === '1' ? filterValue : '',
           roleId: filterType === '2' ? filterValue : '',
         });
-        return Array.isArray(users)
-          ? users.map((u) => String((u as { user_name?: unknown })?.user_name ?? ''))
-          : [];
+        return Array.isArray(users) ? users.map((u) => toText(ownValue(u, 'user_name'))) : [];
       }
       case 'selectUser':
         if (value === null || value === undefined) throw new Error('no assignee value');
         if (Array.isArray(value))
-          return value.flatMap((v) => compositePairs(String(v)).map(([k]) => k));
-        return compositePairs(String(value)).map(([k]) => k);
+          return value.flatMap((v) => compositePairs(toText(v)).map(([k]) => k));
+        return compositePairs(toText(value)).map(([k]) => k);
       case 'selectList':
         if (value === null || value === undefined) throw new Error('no assignee value');
-        return value === '' ? [] : compositePairs(String(value)).map(([, label]) => label);
+        return value === '' ? [] : compositePairs(toText(value)).map(([, label]) => label);
       case 'textInput':
-        return value === null || value === undefined || value === '' ? [] : [String(value)];
+        return toText(value) === '' ? [] : [toText(value)];
       default:
         return [];
     }
@@ -246,16 +264,18 @@ export class ProcessFunction {
     const row = data[0] ?? {};
     let evaluated = 0;
     for (const c of conditions) {
-      const operator = c.operator ?? '';
-      const mode = c.judgeMode ?? '';
+      if (!isRecord(c)) throw new BranchConditionError();
+      const operator = ownValue(c, 'operator') ?? '';
+      const mode = ownValue(c, 'judgeMode') ?? '';
+      if (typeof operator !== 'string' || typeof mode !== 'string') continue;
       if (!OPERATORS.includes(operator) || !MODES.includes(mode)) continue;
       evaluated += 1;
       const names = operandNames(c);
       let left: unknown;
-      if (operator === '') left = row[names[0] ?? ''];
-      else if (operator === '拼接') left = names.map((n) => String(row[n] ?? '')).join('');
-      else left = names.reduce((sum, n) => sum + (Number(row[n]) || 0), 0);
-      if (!compare(left ?? '', mode, c.judgeValue ?? '')) return false;
+      if (operator === '') left = ownValue(row, names[0] ?? '');
+      else if (operator === '拼接') left = names.map((n) => toText(ownValue(row, n))).join('');
+      else left = names.reduce((sum, n) => sum + toNumber(ownValue(row, n), 0), 0);
+      if (!compare(left ?? '', mode, ownValue(c, 'judgeValue') ?? '')) return false;
     }
     return evaluated > 0;
   }

@@ -1,6 +1,7 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { overlay } from '@/common/overlay';
+import { errorMessage, ownValue, recordRows, toText } from '@/utils/outside_value';
 
 import { readUserData } from './session';
 
@@ -30,7 +31,7 @@ export class FormFunction {
         params: { tableName, columnName, ruleStr: ruleStr ?? null },
       });
     } catch (e) {
-      overlay.error((e as Error)?.message ?? String(e));
+      overlay.error(errorMessage(e));
       return null;
     }
   }
@@ -46,13 +47,13 @@ export class FormFunction {
     if (p.permissionType === 'all') return false;
     if (p.permissionType !== 'custom') return true;
     const user = await readUserData();
-    const mine = new Set((user.roles ?? []).map((r) => String(r?.roleId)));
-    const list = Array.isArray(p.roleList) ? p.roleList : [];
-    const grants = list.some(
+    // Stored roles that are not a list of records read as no roles.
+    const mine = new Set(recordRows(user.roles).map((r) => toText(ownValue(r, 'roleId'))));
+    mine.delete('');
+    const grants = recordRows(p.roleList).some(
       (e) =>
-        e != null &&
-        mine.has(String(e.roleId)) &&
-        (e.permissionType === 'edit' || String(e.status) === '1'),
+        mine.has(toText(ownValue(e, 'roleId'))) &&
+        (ownValue(e, 'permissionType') === 'edit' || toText(ownValue(e, 'status')) === '1'),
     );
     return !grants;
   }

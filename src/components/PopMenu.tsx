@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAsset } from '@/common/assets';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 
 import { modals } from '@/common/modal_store';
@@ -80,7 +80,7 @@ export class PopMenu {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   menu: { position: 'absolute', alignItems: 'flex-end' },
   box: {
     borderRadius: 5,
@@ -92,4 +92,4 @@ const styles = StyleSheet.create({
   entry: { alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   title: { color: StyleColor.colorWhite() },
-});
+}));

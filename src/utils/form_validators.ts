@@ -3,12 +3,13 @@
  * these are for pages that want a stricter pass.
  */
 
-const RULES: Record<string, RegExp> = {
-  tel: /^(1[3-9]\d)+\d{8}$/,
-  phone: /^0\d{2,3}-\d{7,8}(-\d{3,})?$/,
-  mail: /^[\w.+-]+@[\w-]+(\.[\w-]+)*\.[A-Za-z]{2,4}$/,
-  float: /^-?\d+(\.\d+)?$/,
-};
+// Rule names come from the layout: a Map, so "constructor" is just an unknown rule.
+const RULES = new Map<string, RegExp>([
+  ['tel', /^(1[3-9]\d)+\d{8}$/],
+  ['phone', /^0\d{2,3}-\d{7,8}(-\d{3,})?$/],
+  ['mail', /^[\w.+-]+@[\w-]+(\.[\w-]+)*\.[A-Za-z]{2,4}$/],
+  ['float', /^-?\d+(\.\d+)?$/],
+]);
 
 const FAILED = '校验失败！';
 
@@ -22,7 +23,7 @@ export function validateTextInput(
   { required, name, rule }: { required: boolean; name: string; rule?: string },
 ): string | null {
   if (text === '') return requiredMessage(text, required, name);
-  const re = rule ? RULES[rule] : undefined;
+  const re = typeof rule === 'string' ? RULES.get(rule) : undefined;
   return re && !re.test(text) ? FAILED : null;
 }
 

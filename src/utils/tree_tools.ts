@@ -1,4 +1,30 @@
+import { ownValue } from './outside_value';
+
 export type TreeRow = Record<string, unknown>;
+
+/** Levels of a tree from outside data that its views show; `cutBelow` drops deeper rows. */
+export const MAX_TREE_DEPTH = 50;
+
+/**
+ * Cuts every row below `levels` levels (its ancestors stay), in place and without recursion,
+ * so the tree views, their JSON and their walkers stay shallow whatever the data.
+ */
+export function cutBelow<T extends TreeRow>(nodes: T[], levels = MAX_TREE_DEPTH): T[] {
+  const seen = new Set<unknown>();
+  const pending: { list: unknown[]; depth: number }[] = [{ list: nodes, depth: 1 }];
+  while (pending.length > 0) {
+    const { list, depth } = pending.pop()!;
+    for (const node of list) {
+      if (typeof node !== 'object' || node === null || seen.has(node)) continue;
+      seen.add(node);
+      const n = node as TreeRow;
+      if (!Array.isArray(n.children) || n.children.length === 0) continue;
+      if (depth < levels) pending.push({ list: n.children, depth: depth + 1 });
+      else n.children = [];
+    }
+  }
+  return nodes;
+}
 
 /**
  * Flat rows to a tree by a parent key. Values compare as they are (a number never equals a
@@ -12,7 +38,7 @@ export const TreeTools = {
     const roots = tree.childrenOf(conditionFieldValue);
     // A root stays a root: it is not entered again below another root.
     for (const i of roots) tree.entered[i] = 1;
-    for (const i of roots) tree.rows[i].children = tree.build(tree.rows[i].id);
+    for (const i of roots) tree.rows[i].children = tree.build(ownValue(tree.rows[i], 'id'));
     return roots.map((i) => tree.rows[i]);
   },
 
@@ -33,9 +59,11 @@ class RowTree {
     this.rows = Array.isArray(list) ? list.filter((r) => typeof r === 'object' && r !== null) : [];
     this.entered = new Uint8Array(this.rows.length);
     this.rows.forEach((row, i) => {
-      const siblings = this.byParent.get(row[key]);
+      // The key comes from the layout: only the row's own value counts.
+      const parent = ownValue(row, key);
+      const siblings = this.byParent.get(parent);
       if (siblings) siblings.push(i);
-      else this.byParent.set(row[key], [i]);
+      else this.byParent.set(parent, [i]);
     });
   }
 
@@ -69,7 +97,7 @@ class RowTree {
       row.children = children;
       outs[depth].push(row);
       outs.push(children);
-      lists.push(this.childrenOf(row.id));
+      lists.push(this.childrenOf(ownValue(row, 'id')));
       next.push(0);
     }
     return top;

@@ -4,7 +4,12 @@ import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
 import { DataServerUrl } from '../DataServerUrl';
-import { ProcessFunction } from '../ProcessFunction';
+import {
+  type BranchCondition,
+  BranchConditionError,
+  type FormRecord,
+  ProcessFunction,
+} from '../ProcessFunction';
 
 async function setup(replies: Parameters<typeof fakeFetch>[0] = {}) {
   const { fetch, sent } = fakeFetch(replies);
@@ -195,5 +200,35 @@ describe('checkConditions', () => {
     ],
   ])('%s', (_l, conditions, expected) => {
     expect(new ProcessFunction().checkConditions(conditions, data)).toBe(expected);
+  });
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['a condition that is null', [null], data],
+    ['a condition that is a text', ['a==3'], data],
+  ])('%s cannot be read: the check fails with its own error', (_l, conditions, rows) => {
+    expect(() =>
+      new ProcessFunction().checkConditions(conditions as BranchCondition[], rows as FormRecord[]),
+    ).toThrow(BranchConditionError);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    [
+      'a field named like a built-in member',
+      { operator: '', judgeMode: '==', parame1: 'constructor', judgeValue: '' },
+      true,
+    ],
+    [
+      'a value with its own toString',
+      { operator: '拼接', judgeMode: '==', parame1: 'odd', judgeValue: '' },
+      true,
+    ],
+    [
+      'a value with its own valueOf',
+      { operator: '求和', judgeMode: '==', parame1: 'odd', judgeValue: 0 },
+      true,
+    ],
+  ])('%s reads as empty', (_l, condition, expected) => {
+    const rows = [{ odd: JSON.parse('{"toString":1,"valueOf":2}') as unknown }];
+    expect(new ProcessFunction().checkConditions([condition], rows)).toBe(expected);
   });
 });

@@ -35,4 +35,22 @@ describe('FormFunction.checkDisable', () => {
   ])('%s', async (_, isDisabled, permission, readOnly) => {
     expect(await new FormFunction().checkDisable(isDisabled, permission)).toBe(readOnly);
   });
+
+  const custom = { permissionType: 'custom', roleList: [{ roleId: 5, permissionType: 'edit' }] };
+  it.each<[string, unknown]>([
+    ['a text', '5'],
+    ['an object', { roleId: 5 }],
+    ['null', null],
+    ['a list of odd entries', [null, 7, JSON.parse('{"roleId":{"toString":1}}')]],
+  ])('a stored user whose roles are %s has no roles: the field is read-only', async (_, roles) => {
+    await installFakeServices().prefs.setString('userData', JSON.stringify({ roles }));
+    await expect(new FormFunction().checkDisable(false, custom)).resolves.toBe(true);
+  });
+
+  it('a listed role with its own toString grants nothing and does not throw', async () => {
+    const odd = JSON.parse(
+      '{"permissionType":"custom","roleList":[null,{"roleId":{"toString":1},"status":{"valueOf":1}},{"roleId":5,"status":"1"}]}',
+    );
+    await expect(new FormFunction().checkDisable(false, odd)).resolves.toBe(false);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Page, WebViewPageParams } from '@/common/routes';
 import { parseJson } from '@/common/session';
+import { jsonText, toText } from '@/utils/outside_value';
 
 /** One workflow task as the to-do and done endpoints list it. */
 export interface TaskRecord {
@@ -23,7 +24,7 @@ export interface SummaryLine {
 const MARK = '$NODIOT$';
 
 const text = (v: unknown): string =>
-  v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  typeof v === 'object' && v !== null ? jsonText(v) : toText(v);
 
 /** A picked value "key$NODIOT$label" shows as its label; other texts show whole. */
 export function displayValue(formData: unknown): string {

@@ -17,7 +17,7 @@ export class TreeViewController<T = unknown> {
   /** The tree of a JSON text that holds a list of node maps; fails for anything else. */
   loadJSON(json: string): TreeViewController<T> {
     const decoded: unknown = JSON.parse(json);
-    if (!Array.isArray(decoded)) throw new TypeError('the tree JSON is not a list');
+    if (!Array.isArray(decoded)) throw new Error('the tree JSON is not a list');
     return this.loadMap(decoded as NodeMap[]);
   }
 

@@ -20,7 +20,7 @@ export class Utilities {
   static truthful(value: unknown): boolean {
     if (value === undefined || value === null) return false;
     if (value === true || value === 'true' || value === 1 || value === '1') return true;
-    return String(value).toLowerCase() === 'yes';
+    return typeof value === 'string' && value.toLowerCase() === 'yes';
   }
 
   /** 16 characters of URL-safe Base64 over 16 bytes of the secure random source. */

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import { ExamItemTopWidget, openExamPage } from './ExamItemWidget';
 import { type ExamRecord, weeklyItemTopShowData } from './examRecord';
@@ -24,11 +25,11 @@ const card = (child: React.ReactNode, testID: string) =>
   );
 
 function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  return toText(v);
 }
 
 function count(v: unknown): string {
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '0';
+  return toText(v, '0');
 }
 
 const grey = StyleColor.colorNumber(6, 0.87);
@@ -152,7 +153,7 @@ export function QualificationItemPage({
                   color: valid ? StyleColor.colorF3B459() : StyleColor.colorC52F2F(),
                 }}
               >
-                {String(record.notAnswer)}
+                {toText(record.notAnswer)}
               </Text>
               <Text style={[styles.small, { color: grey }]}>未练习</Text>
             </View>
@@ -237,7 +238,7 @@ export function WrongTopicItemPage({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   month: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,4 +286,4 @@ const styles = StyleSheet.create({
     backgroundColor: StyleColor.colorE45A5A(),
     alignItems: 'center',
   },
-});
+}));

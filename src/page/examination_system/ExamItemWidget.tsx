@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { useNow } from '@/common/useNow';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { showConfirm } from '@/components/dialog/dialog';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import {
   type ColorFn,
@@ -110,7 +111,7 @@ export function ExamItemWidget({
             buttonColor={badge.buttonColor}
             onTap={() => {}}
           />
-          <Text style={styles.duration}>考试时间：{String(record.duration ?? 0)}分钟</Text>
+          <Text style={styles.duration}>考试时间：{toText(record.duration, '0')}分钟</Text>
           {showsDeadlineRow(type, record) ? (
             <Pressable
               accessibilityRole="button"
@@ -123,7 +124,7 @@ export function ExamItemWidget({
                 {bottom.isPastDue ? (
                   <Text style={{ color: StyleColor.colorC52F2F() }}>已过期</Text>
                 ) : (
-                  String(record.endDate ?? '')
+                  toText(record.endDate)
                 )}
               </Text>
               {bottom.isShowBtn ? <Text style={styles.action}>{bottom.btnTitle}</Text> : null}
@@ -139,11 +140,11 @@ export function ExamItemWidget({
 
 const grey = StyleColor.colorNumber(6, 0.87);
 
-export const cardStyles = StyleSheet.create({
+export const cardStyles = scaledSheet(() => ({
   grey: { fontSize: sFontSize(12), color: grey },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   topRow: { flexDirection: 'row', alignItems: 'center', minHeight: sWidth(25) },
   title: {
     flex: 1,
@@ -173,4 +174,4 @@ const styles = StyleSheet.create({
   },
   deadline: { fontSize: sFontSize(12), color: StyleColor.colorNumber(5) },
   action: { fontSize: sFontSize(12), color: StyleColor.color1F67A1() },
-});
+}));

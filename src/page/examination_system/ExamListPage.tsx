@@ -1,11 +1,12 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/common/routes';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
+import { toText } from '@/utils/outside_value';
 
 import {
   categoryIdOf,
@@ -27,8 +28,8 @@ function initialCategory(listKey: string): number | undefined {
 /** The page of one exam family: tabs, category pickers and the exam list. */
 export function ExamListPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ExamListPage'>>();
-  const familyKey = String(route.params?.type ?? '');
-  const title = String(route.params?.title ?? '');
+  const familyKey = toText(route.params?.type);
+  const title = toText(route.params?.title);
   const [tabs] = useState(() => tabsOf(familyKey));
   const [listKey, setListKey] = useState(() => firstListKey(familyKey));
   const [tabIndex, setTabIndex] = useState(0);
@@ -116,7 +117,7 @@ export function ExamListPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tab: {
@@ -125,4 +126,4 @@ const styles = StyleSheet.create({
     paddingVertical: sWidth(10),
     borderBottomWidth: 2,
   },
-});
+}));

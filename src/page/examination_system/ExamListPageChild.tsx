@@ -44,7 +44,12 @@ export function ExamListPageChild({ type, questionCategoryId, clearToken, refres
     const key = type;
     const category = questionCategoryId;
     if (category !== undefined) void overlay.status('加载中...');
-    const outcome = await loader.requestData(isRefresh, key, category);
+    let outcome: Awaited<ReturnType<ExamListLoader['requestData']>>;
+    try {
+      outcome = await loader.requestData(isRefresh, key, category);
+    } catch {
+      outcome = 'failed';
+    }
     // A newer request is under way: its answer ends the indicators.
     if (outcome === 'stale') return;
     overlay.dismiss();

@@ -1,13 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { services } from '@/common/services';
 import { getToken } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
@@ -15,6 +15,7 @@ import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { showConfirm } from '@/components/dialog/dialog';
 import { overlay } from '@/common/overlay';
 import { keepAwake } from '@/platform/keep-awake/current';
+import { toText } from '@/utils/outside_value';
 
 import {
   cacheKey,
@@ -49,7 +50,7 @@ type Shown = {
 export function ExaminationPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ExaminationPage'>>();
   const routeKey = route.key;
-  const type = String(route.params?.type ?? '');
+  const type = toText(route.params?.type);
   const view = route.params?.view === true;
   const [record] = useState<ExamRecord>(() => (route.params?.record ?? {}) as ExamRecord);
 
@@ -287,7 +288,7 @@ export function ExaminationPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { flex: 1 },
   top: {
     fontSize: sFontSize(13),
@@ -295,4 +296,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: sWidth(15),
     paddingVertical: sWidth(8),
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 
@@ -62,7 +62,7 @@ export function ExaminationSystem() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { paddingHorizontal: sWidth(10), paddingBottom: sWidth(20) },
   banner: {
     alignItems: 'center',
@@ -86,4 +86,4 @@ const styles = StyleSheet.create({
     color: StyleColor.colorBlack(0.87),
     textAlign: 'center',
   },
-});
+}));

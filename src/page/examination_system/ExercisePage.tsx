@@ -1,15 +1,16 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import type { RootStackParamList } from '@/common/routes';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { getToken, readUserData } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import {
   type AnswerMode,
@@ -39,7 +40,7 @@ type Shown = {
 /** Practice of one category in answer or recite mode; answers are judged on the device. */
 export function ExercisePage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ExercisePage'>>();
-  const type = String(route.params?.type ?? '');
+  const type = toText(route.params?.type);
   const [record] = useState(() => route.params?.record ?? {});
   const [title] = useState(() => exerciseTitle(type));
   const [shown, setShown] = useState<Shown>({
@@ -222,7 +223,7 @@ export function ExercisePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { flex: 1 },
   modes: { flexDirection: 'row', justifyContent: 'center', paddingVertical: sWidth(10) },
   mode: {
@@ -231,4 +232,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: sWidth(15),
     paddingVertical: sWidth(6),
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Request } from '@/api/Request';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { showBottomPicker } from '@/components/bottom_picker/BottomPicker';
 import { Icon } from '@/components/Icon';
@@ -57,7 +57,7 @@ export function SelectClassify({ pickers, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   row: { flexDirection: 'row', paddingHorizontal: sWidth(5), paddingVertical: sWidth(5) },
   box: {
     flex: 1,
@@ -73,4 +73,4 @@ const styles = StyleSheet.create({
     borderRadius: sWidth(10),
   },
   name: { flex: 1, fontSize: sFontSize(14), color: StyleColor.color5F6368() },
-});
+}));

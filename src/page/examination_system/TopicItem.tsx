@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
+import { toText } from '@/utils/outside_value';
 
 import {
   FILL_IN,
@@ -29,7 +30,7 @@ type Props = {
 function titleOf(topic: QuestionRecord): string {
   const content = topic.content;
   const title = typeof content === 'object' && content !== null ? content.title : undefined;
-  return title === undefined || title === null ? '' : String(title);
+  return toText(title);
 }
 
 /** One question: header, title, options or blanks, and the answer when asked. */
@@ -62,7 +63,7 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
                   {i > 0 ? <Text style={styles.comma}>、</Text> : null}
                   <TextInput
                     editable={!isShowAnswer}
-                    defaultValue={blanks.length > i ? String(blanks[i]) : ''}
+                    defaultValue={toText(blanks[i])}
                     placeholder="请输入答案"
                     placeholderTextColor={StyleColor.color9F9F9F()}
                     onChangeText={(text) => onChange(inputChange(topic, text, i))}
@@ -119,7 +120,7 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { fontSize: sFontSize(12), color: StyleColor.colorBlack(0.6) },
   level: {
@@ -168,4 +169,4 @@ const styles = StyleSheet.create({
     fontSize: sFontSize(13),
     color: StyleColor.colorBlack(0.7),
   },
-});
+}));

@@ -1,4 +1,5 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
+import { ownValue, toText } from '@/utils/outside_value';
 
 /** One tile of the exam home: its caption, picture and the list page it opens. */
 export interface ExamFamily {
@@ -187,7 +188,7 @@ export function pickerRequestPath(
   chosenId: number | '' | undefined,
 ): string {
   if (!descriptor.isReqId) return descriptor.requestUrl;
-  return descriptor.requestUrl + encodeURIComponent(String(chosenId ?? ''));
+  return descriptor.requestUrl + encodeURIComponent(toText(chosenId));
 }
 
 /** The category entries of a picker reply: only well-formed entries are kept. */
@@ -265,7 +266,7 @@ export function requsetOption(
   page: number,
   questionCategoryId: number,
 ): ListRequest | null {
-  const reqUrl = listUrls[listKey];
+  const reqUrl = ownValue(listUrls, listKey) as string | undefined;
   if (!reqUrl) return null;
   const paging = { page, limit: PAGE_SIZE };
   switch (listKey) {
@@ -316,7 +317,7 @@ export function disposeMyExam(
       const start =
         record.startDate === undefined || record.startDate === null
           ? 'null'
-          : String(record.startDate);
+          : toText(record.startDate);
       if (start !== last) {
         last = start;
         rows.push({ type: 'month', value: record.startDate });

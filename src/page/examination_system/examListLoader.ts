@@ -71,7 +71,13 @@ export class ExamListLoader {
       this.hasMore = false;
       return 'done';
     }
-    const result = disposeMyExam(type, data, target, lastStart);
+    let result: ReturnType<typeof disposeMyExam>;
+    try {
+      result = disposeMyExam(type, data, target, lastStart);
+    } catch {
+      // A reply the list cannot read is a failed load: the indicators end as for any failure.
+      return 'failed';
+    }
     this.rows = result.rows;
     this.lastStartDate = result.lastStartDate;
     if (!result.hasMore) this.hasMore = false;

@@ -1,4 +1,5 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
+import { jsonText, ownValue, recordRows, toText } from '@/utils/outside_value';
 
 import type { ExamRecord } from './examRecord';
 import {
@@ -39,7 +40,7 @@ export function requestDataConfig(type: string, record: ExamRecord, view: boolea
       params: take(record, ['histId']),
     };
   }
-  const url = byType[type];
+  const url = ownValue(byType, type) as string | undefined;
   if (url) {
     return { url, params: take(record, ['examId', 'examPaperId', 'endDate', 'startDate']) };
   }
@@ -58,18 +59,20 @@ function present(v: unknown): boolean {
  * (the reply's, else the record's). No attempt id, no cache.
  */
 export function cacheKey(type: string, replyHistId: unknown, recordHistId: unknown): string | null {
-  const id = present(replyHistId) ? replyHistId : recordHistId;
-  if (!present(id)) return null;
-  return type + String(id);
+  const id = toText(present(replyHistId) ? replyHistId : recordHistId);
+  if (id === '') return null;
+  return type + id;
 }
 
 /** The cached form of the questions: the user's answers, never the right answers. */
 export function cacheText(topics: QuestionRecord[]): string {
-  return JSON.stringify(
+  return jsonText(
     topics.map((t) => {
       const { answer: _right, ...rest } = t;
       return rest;
     }),
+    // Questions too deep to write keep no answers in the cache.
+    '[]',
   );
 }
 
@@ -78,7 +81,7 @@ export function readCache(text: string | null): QuestionRecord[] {
   if (text === null) return [];
   try {
     const value = JSON.parse(text) as unknown;
-    return Array.isArray(value) ? (value as QuestionRecord[]) : [];
+    return recordRows(value) as QuestionRecord[];
   } catch {
     return [];
   }

@@ -1,4 +1,5 @@
 import { StyleColor } from '@/common/StyleColor';
+import { toText } from '@/utils/outside_value';
 
 /** One exam of the back end's exam lists, as the lists, cards and exam page read it. */
 export interface ExamRecord {
@@ -154,7 +155,7 @@ export function weeklyItemTopShowData(record: ExamRecord): Badge {
     const rate = record.referenceRate ?? 0;
     return {
       isShowBtn: true,
-      buttonTitle: `${String(rate)}%`,
+      buttonTitle: `${toText(rate)}%`,
       buttonColor: rate === '100.00' ? StyleColor.color20AE72 : StyleColor.colorF3B459,
     };
   }

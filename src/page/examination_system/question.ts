@@ -56,9 +56,7 @@ function decodeList(value: unknown, what: string): unknown[] {
 /** The right texts of a fill-in question's blanks; their number is the number of blanks. */
 export function rightBlanks(topic: QuestionRecord): string[] {
   try {
-    return decodeList(topic.answer ?? '[]', 'answer').map((e) =>
-      typeof e === 'string' ? e : String(e),
-    );
+    return decodeList(topic.answer ?? '[]', 'answer').map((e) => toText(e));
   } catch {
     return [];
   }
@@ -66,9 +64,7 @@ export function rightBlanks(topic: QuestionRecord): string[] {
 
 /** A fill-in answer as one text per blank: an unanswered question gets one "" per blank. */
 export function disposeFillData(topic: QuestionRecord): string[] {
-  const mine = decodeList(topic.myAnswer ?? '[]', 'myAnswer').map((e) =>
-    typeof e === 'string' ? e : e === null || e === undefined ? '' : String(e),
-  );
+  const mine = decodeList(topic.myAnswer ?? '[]', 'myAnswer').map((e) => toText(e));
   if (mine.length > 0) return mine;
   return rightBlanks(topic).map(() => '');
 }
@@ -116,7 +112,7 @@ export function judgeTrueFalse(topic: QuestionRecord): boolean {
     }
     default:
       // Other types compare the right answer's text with the answer's JSON text.
-      return String(topic.answer) === JSON.stringify(mine ?? []);
+      return toText(topic.answer) === JSON.stringify(mine ?? []);
   }
 }
 
@@ -136,7 +132,7 @@ export function judgeTopicType(questionTypeId: unknown): string {
 /** The header of a question: type, then the points cut before the decimal point. */
 export function topicHeaderText(topic: QuestionRecord): string {
   const p = topic.questionPoint;
-  const points = p === undefined || p === null ? '' : `${String(p).split('.')[0]}分`;
+  const points = p === undefined || p === null ? '' : `${toText(p).split('.')[0]}分`;
   return `${judgeTopicType(topic.questionTypeId)}（${points}）`;
 }
 
@@ -163,7 +159,7 @@ export function optionsOf(topic: QuestionRecord): { key: string; text: string }[
   if (typeof choices !== 'object' || choices === null) return [];
   return Object.entries(choices).map(([key, text]) => ({
     key,
-    text: typeof text === 'string' ? text : String(text),
+    text: toText(text),
   }));
 }
 

@@ -14,7 +14,7 @@ import {
 import { AppConfig } from '@/common/AppConfig';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
@@ -266,7 +266,7 @@ export function FormPageScreen() {
   return <FormPage layoutId={params.layoutId} isAlone={params.isAlone} />;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: StyleColor.colorWhite() },
   body: { flex: 1, paddingHorizontal: sWidth(12), paddingTop: sWidth(10) },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
@@ -330,4 +330,4 @@ const styles = StyleSheet.create({
     paddingVertical: sWidth(10),
   },
   confirmText: { color: '#FFFFFF', fontSize: sFontSize(15) },
-});
+}));

@@ -12,6 +12,7 @@ import { AppTitleBar } from '@/components/AppTitleBar';
 import { showConfirm } from '@/components/dialog/dialog';
 import { overlay } from '@/common/overlay';
 import { runStartFlow, START_CONFIRM } from '@/page/process/process_start';
+import { ownValue, recordRows, toText } from '@/utils/outside_value';
 
 import { errorText } from './components/latest';
 import { DynamicForm } from './dynamic_form';
@@ -34,7 +35,7 @@ interface ProcessData {
 export function detailAction(p: ProcessData): 'start' | 'history' | null {
   if (Object.keys(p.firstActInfo).length === 0 || p.firstActInfo.process_id === '') return null;
   if (p.tableData.status === '未发起') {
-    const userName = Object.keys(p.userData).length ? String(p.userData.userName ?? '') : '';
+    const userName = toText(ownValue(p.userData, 'userName'));
     return p.startUserList.includes(userName) ? 'start' : null;
   }
   return 'history';
@@ -77,9 +78,8 @@ export function FormDetailPage({
         },
         result: ['rows', 'total'],
       })) as { rows?: unknown } | null;
-      const rows = Array.isArray(r?.rows) ? r.rows : [];
-      if (rows.length === 0) return;
-      const tableData = rows[0] as Json;
+      const tableData = recordRows(r?.rows)[0];
+      if (!tableData) return;
       if (actInfo.length === 0) {
         if (alive.current) setProcess((p) => ({ ...p, tableData, userData }));
         return;
@@ -115,7 +115,8 @@ export function FormDetailPage({
     );
     pf.queryDataByTableNameAndId(dataId, tableName).then(
       (rows) => {
-        if (alive.current && Array.isArray(rows) && rows.length) setFormData(rows[0] as Json);
+        const row = recordRows(rows)[0];
+        if (alive.current && row) setFormData(row);
       },
       (e) => alive.current && overlay.error(errorText(e)),
     );

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import { errorText } from './components/latest';
 import { DynamicForm, dynamicFormKey } from './dynamic_form';
@@ -63,7 +64,7 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
         )
           return;
         const fields = normaliseLayout(layoutFields(l));
-        setDescription(String(l.description));
+        setDescription(toText(l.description));
         setHasSubform(fields.some((f) => f.dictType === 'subform'));
         setColumns(fields);
       },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { sFontSize } from '@/common/scale';
+import { scaledSheet, sFontSize } from '@/common/scale';
+import { toText } from '@/utils/outside_value';
 
 import { FormAutoNum } from './components/form_auto_num';
 import { FormDateTimePicker } from './components/form_date_time_picker';
@@ -61,12 +62,12 @@ function buildItem({ config, type, tableName, onChange }: FormItemProps): ReactN
  */
 export function FormItem(props: FormItemProps) {
   const { config } = props;
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   return (
     <View style={[styles.row, !isShown(config) && styles.hidden]} testID={`form-item-${javaField}`}>
       <Text style={styles.caption}>
         {isRequired(config) ? <Text style={styles.required}>*</Text> : null}
-        {String(config.name ?? '')}
+        {toText(config.name)}
       </Text>
       {buildItem(props)}
       <Text style={styles.message}>{''}</Text>
@@ -75,11 +76,11 @@ export function FormItem(props: FormItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   row: { alignItems: 'stretch', paddingHorizontal: 12 },
   hidden: { display: 'none' },
   caption: { fontSize: 14, color: '#333333', paddingTop: 8 },
   required: { color: REQUIRED_RED, fontWeight: '700' },
   message: { color: REQUIRED_RED, fontSize: sFontSize(12) },
   divider: { height: 8 },
-});
+}));

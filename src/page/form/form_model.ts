@@ -1,3 +1,5 @@
+import { jsonText, ownValue, toText } from '@/utils/outside_value';
+
 /**
  * The vocabulary of form layouts: field configurations, relation entries, modes and the text
  * encodings of values. Plain data only; no React here so the engine can be tested and
@@ -109,14 +111,8 @@ export const CompositeValue = {
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  if (typeof value === 'object') return jsonText(value);
+  return toText(value);
 }
 
 /**
@@ -141,8 +137,8 @@ export function readSetting(
 
 /** A setting read as text; anything else gives the fallback. */
 export function settingText(setting: Record<string, unknown>, key: string, fallback = ''): string {
-  const v = setting[key];
-  return typeof v === 'string' ? v : v === null || v === undefined ? fallback : String(v);
+  const v = ownValue(setting, key);
+  return v === null || v === undefined ? fallback : toText(v, fallback);
 }
 
 /**
@@ -174,6 +170,6 @@ const MULTIPLE_RULES: Record<MultipleReader, (flag: string | undefined) => boole
 
 export function isMultiple(config: FieldConfig, reader: MultipleReader): boolean {
   const raw = readSetting(config).isMultiple;
-  const flag = raw === null || raw === undefined ? undefined : String(raw);
+  const flag = raw === null || raw === undefined ? undefined : toText(raw);
   return MULTIPLE_RULES[reader](flag);
 }

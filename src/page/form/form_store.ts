@@ -1,3 +1,5 @@
+import { ownValue, setOwn, toText } from '@/utils/outside_value';
+
 import {
   type FieldConfig,
   type FormDataMap,
@@ -55,13 +57,13 @@ export class FormStore {
       : [];
     const dictTypeOf = (javaField: string) => {
       const trigger = fields.find((f) => f.javaField === javaField);
-      return trigger ? String(trigger.dictType ?? '') : undefined;
+      return trigger ? toText(trigger.dictType) : undefined;
     };
     for (const field of fields) {
-      const javaField = String(field.javaField ?? '');
+      const javaField = toText(field.javaField);
       const patch: FieldConfig = {};
       if (mode === 'edit' || mode === 'info') {
-        if (record) patch.value = record[javaField] ?? undefined;
+        if (record) patch.value = ownValue(record, javaField) ?? undefined;
       } else {
         patch.value = '';
       }
@@ -163,7 +165,7 @@ export class FormStore {
     for (const id of this.order) {
       const f = this.snapshots.get(id)!;
       if (isRequired(f) && (f.value === null || f.value === undefined || f.value === '')) {
-        return String(f.name ?? '');
+        return toText(f.name);
       }
     }
     return null;
@@ -173,7 +175,7 @@ export class FormStore {
     const out: FormDataMap = {};
     for (const id of this.order) {
       const v = this.snapshots.get(id)!.value;
-      if (v !== null && v !== undefined) out[id] = v;
+      if (v !== null && v !== undefined) setOwn(out, id, v);
     }
     return out;
   }

@@ -1,3 +1,5 @@
+import { toText } from '@/utils/outside_value';
+
 import { CompositeValue, type FieldConfig } from './form_model';
 
 /** One rule of a live form, derived from a `RelationEntry` of the controlled field. */
@@ -109,7 +111,7 @@ export function rulesOfField(
     rules.push({
       currentComponent: trigger,
       currentComponentDictType: dictType,
-      controlComponent: String(field.javaField ?? ''),
+      controlComponent: toText(field.javaField),
       controlComponentAction: asText(entry.action) ?? '',
       currentComponentValueList: list.map(asText).filter((v): v is string => v !== null),
       dataKey: asText(entry.dataKey) ?? '',

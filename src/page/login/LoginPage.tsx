@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -15,7 +14,7 @@ import {
 
 import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
-import { sWidth } from '@/common/scale';
+import { scaledSheet, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
@@ -130,7 +129,7 @@ export function LoginPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1 },
   inner: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 60 },
@@ -151,4 +150,4 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   textButton: { marginTop: 12, padding: 8 },
   textButtonText: { fontSize: 16, color: '#2468A2' },
-});
+}));

@@ -5,6 +5,7 @@ import { loginIm, logoutIm } from '@/common/im';
 import { services } from '@/common/services';
 import { clearSession, PrefKeys, SecretKeys, type UserRecord } from '@/common/session';
 import { overlay } from '@/common/overlay';
+import { errorMessage } from '@/utils/outside_value';
 
 export type LoginKey = 'username' | 'password';
 
@@ -36,7 +37,7 @@ const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fa
 /** Writes the session in the order the other screens expect; secrets go to the secure store. */
 /** Shows why an account request failed; the HTTP client has already toasted the failures it knows. */
 export function showFailure(e: unknown): void {
-  const text = e instanceof Error ? e.message : String(e);
+  const text = errorMessage(e);
   if (!(e instanceof EnvelopeError) && !(e instanceof TransportError)) overlay.toast(text);
   overlay.error(text);
 }

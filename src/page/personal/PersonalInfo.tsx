@@ -1,9 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
 import type { Page } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sWidth } from '@/common/scale';
+import { scaledSheet, sWidth } from '@/common/scale';
 import { AppTitleBar } from '@/components/AppTitleBar';
 
 import { ForwardArrow } from './ForwardArrow';
@@ -69,7 +69,7 @@ export function PersonalInfo() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: 30 },
   avatarBox: { alignItems: 'center', paddingVertical: 20 },
@@ -84,4 +84,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: '#000000' },
   value: { fontSize: 12, color: '#000000', marginLeft: 10 },
   grow: { flex: 1 },
-});
+}));

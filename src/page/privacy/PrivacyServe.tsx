@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/common/routes';
-import { sWidth } from '@/common/scale';
+import { scaledSheet, sWidth } from '@/common/scale';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
+import { toText } from '@/utils/outside_value';
 
 import { privacyPageFor } from './privacyTexts';
 
@@ -19,7 +20,7 @@ export function allPrivacyTextWidget(text: string) {
 /** The privacy policy or the user agreement, built into the app. */
 export function PrivacyServe() {
   const route = useRoute<RouteProp<RootStackParamList, 'PrivacyPage'>>();
-  const { title, text } = privacyPageFor(String(route.params?.type ?? ''));
+  const { title, text } = privacyPageFor(toText(route.params?.type));
   return (
     <AppBarBgImage bgImage="assets/image/appBarBgImage.png" title={title} height={48} statusSpacer>
       {allPrivacyTextWidget(text)}
@@ -27,6 +28,6 @@ export function PrivacyServe() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { paddingHorizontal: sWidth(20), paddingVertical: sWidth(10) },
-});
+}));

@@ -3,13 +3,14 @@ import type { ProcessFunction } from '@/api/ProcessFunction';
 import { type Params, Request } from '@/api/Request';
 import { removeBlock } from '@/common/timeStr';
 import { COMPOSITE_SEPARATOR } from '@/page/form/form_model';
+import { ownValue, toText } from '@/utils/outside_value';
 
 import { quotedFlag } from './process_start';
 
 export type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
 export const DECISION_OK = '处理成功';
 export const DECISION_FAILED = '处理失败';
@@ -122,7 +123,7 @@ export async function approvalStatus(
   }
   const rows = await rowsOf(deps, dataId, button.relateFormName);
   if (rows.length === 0) return '';
-  return text(button.expressionKey) + ':' + text(rows[0][text(button.relateFormField)]);
+  return text(button.expressionKey) + ':' + text(ownValue(rows[0], text(button.relateFormField)));
 }
 
 /** Who handles the next node: the last matching next node with a source row decides. */
@@ -153,7 +154,7 @@ export async function nextAssignees(
       continue;
     }
     if (rows.length === 0) continue;
-    const v = rows[0][text(assign.javaField)];
+    const v = ownValue(rows[0], text(assign.javaField));
     if (kind === 'textInput') {
       if (typeof v === 'string' && v !== '') users = [v];
       else if (typeof v !== 'string' && v !== null && v !== undefined) {
@@ -214,7 +215,7 @@ export async function saveForm(
     tableName: ctx.taskTable,
   });
   if (reply === '' || reply === null || reply === undefined) return 'silent';
-  const ids = JSON.parse(String(reply)) as unknown;
+  const ids = JSON.parse(toText(reply)) as unknown;
   if (!Array.isArray(ids) || ids.length === 0) throw new Error('保存失败');
   const newId = ids[0];
   await deps.request(DataServerUrl.saveTaskTableMapping, {

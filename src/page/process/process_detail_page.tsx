@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sHeight, sWidth } from '@/common/scale';
+import { scaledSheet, sHeight, sWidth } from '@/common/scale';
 import { parseJson, PrefKeys, readUserData } from '@/common/session';
 import { services } from '@/common/services';
 import { AppTitleBar } from '@/components/AppTitleBar';
@@ -14,6 +14,7 @@ import { errorText } from '@/page/form/components/latest';
 import { ReviewComments } from '@/page/form/components/review_comments';
 import { DynamicForm, dynamicFormKey } from '@/page/form/dynamic_form';
 import { type FieldConfig, layoutFields } from '@/page/form/form_model';
+import { toText } from '@/utils/outside_value';
 
 import {
   DECISION_FAILED,
@@ -25,7 +26,7 @@ import {
 } from './approval';
 import { type Json, showsButtons } from './history_model';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 const CLOSE_DELAY_MS = 2000;
 
 interface Loaded {
@@ -122,7 +123,7 @@ export function ProcessDetailPage({
       taskTable: task.table_name,
       userName: text(user.userName),
       roles,
-      signature: sign === undefined || sign === null || sign === '' ? null : String(sign),
+      signature: toText(sign) === '' ? null : toText(sign),
     };
     const deps = { pf: new ProcessFunction(), request: defaultRequest() };
     try {
@@ -195,7 +196,7 @@ export function ProcessDetailPageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingLeft: 15, paddingTop: 10, paddingRight: 15, paddingBottom: 30 },
   form: { marginVertical: 10 },
@@ -209,4 +210,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
@@ -8,16 +8,17 @@ import { Request } from '@/api/Request';
 import { AppConfig } from '@/common/AppConfig';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sHeight, sWidth } from '@/common/scale';
+import { scaledSheet, sHeight, sWidth } from '@/common/scale';
 import { readUserData } from '@/common/session';
 import { type CustomStep, CustomStepper } from '@/components/form/custom_stepper';
 import { ImageWidget } from '@/components/ImageWidget';
 import { overlay } from '@/common/overlay';
 import { errorText } from '@/page/form/components/latest';
+import { toText } from '@/utils/outside_value';
 
 import { type Json, nodeConfigs, stepButtonLabel, stepState } from './history_model';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
 interface Loaded {
   history: Json[];
@@ -41,8 +42,8 @@ async function loadHistory(record: Json, actInfo: Json[]): Promise<Loaded> {
   });
   let lineList: unknown[] = [];
   const head = Array.isArray(lines) ? (lines[0] as Json | undefined) : undefined;
-  if (head && typeof head === 'object' && head.lineList) {
-    const decoded = JSON.parse(String(head.lineList)) as unknown;
+  if (head && typeof head === 'object' && typeof head.lineList === 'string' && head.lineList) {
+    const decoded = JSON.parse(head.lineList) as unknown;
     lineList = Array.isArray(decoded) ? decoded : [];
   }
   const tasks = history.filter((h): h is Json => typeof h === 'object' && h !== null);
@@ -140,7 +141,7 @@ export function ProcessPageScreen() {
   return <ProcessPage record={params.record} actInfo={params.actInfo ?? []} />;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingLeft: 15, paddingTop: 10, paddingRight: 15, paddingBottom: 30 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -159,4 +160,4 @@ const styles = StyleSheet.create({
   grey: { color: '#616161' },
   time: { textAlign: 'right' },
   signature: { marginTop: 15 },
-});
+}));

@@ -1,12 +1,13 @@
 import { NoProcessInstanceError, type ProcessFunction } from '@/api/ProcessFunction';
 import type { Params } from '@/api/Request';
 import { parseJson } from '@/common/session';
+import { ownValue, toText } from '@/utils/outside_value';
 
 export type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
 export const START_NODE = 'Activity_first';
 export const START_CONFIRM = '是否提交信息并发起流程！';
@@ -18,8 +19,8 @@ export const START_FAILED = '启动流程失败';
 export function roleIds(user: Json): string[] {
   return list(user.roles)
     .map((r) => (isMap(r) ? r.roleId : undefined))
-    .filter((id) => id !== null && id !== undefined && id !== '')
-    .map(String);
+    .map((id) => toText(id))
+    .filter((id) => id !== '');
 }
 
 /** The text of a "approveFlag" expression between its first pair of double quotes. */
@@ -51,7 +52,7 @@ export function startStatus(
       if (mine.length === 0 || parts.length !== 2) return '';
       const key = parts[0].trim();
       const allowed = parts[1].trim() === '' ? [] : list(JSON.parse(parts[1]));
-      const hit = mine.find((id) => allowed.map(String).includes(id));
+      const hit = mine.find((id) => allowed.map((a) => toText(a, '\u0000')).includes(id));
       return `${key}:${hit ?? ''}`;
     }
     return '';
@@ -59,7 +60,7 @@ export function startStatus(
   const key = button.expressionKey;
   if (key === null || key === undefined || key === '') return null;
   const field = text(button.relateFormField);
-  return `${text(key)}:${record ? text(record[field]) : ''}`;
+  return `${text(key)}:${text(ownValue(record, field))}`;
 }
 
 /** The definition whose start-node formula holds; the first one when none has formulas. */
@@ -71,13 +72,15 @@ export function chooseDefinition(
   if (actInfoList.length === 0) return null;
   let looked = false;
   for (const def of actInfoList) {
+    // A definition that is no record has no formulas and cannot be started.
+    if (!isMap(def)) continue;
     for (const f of list(def.formularList)) {
       looked = true;
       if (!isMap(f) || f.node_id !== START_NODE) continue;
       if (check(list(f.formularList) as Json[], data)) return def;
     }
   }
-  return looked ? null : actInfoList[0];
+  return looked || !isMap(actInfoList[0]) ? null : actInfoList[0];
 }
 
 /** The definition's configured summary lines; none when missing, empty or unreadable. */
@@ -103,7 +106,7 @@ export function filledDesc(items: Json[], data: Json[]): Json[] {
   const out = items.map((i) => ({ ...i }));
   for (const record of data) {
     for (const item of out) {
-      const v = record[text(item.value)];
+      const v = ownValue(record, text(item.value));
       item.formData = v === null || v === undefined ? '' : v;
     }
   }
@@ -216,6 +219,12 @@ export async function runStartFlow(
     status = startStatus(state.lineList, state.userData, data[0]);
     if (status === null) return 'ended';
     def = chooseDefinition(state.actInfoList, data, (c, d) => deps.pf.checkConditions(c, d));
+  } catch {
+    // A start node or formula that cannot be read: the start has failed, it never just stops.
+    deps.toast(START_FAILED);
+    return 'failed';
+  }
+  try {
     if (!def) return 'ended';
     startUsers = list(await deps.pf.getStartUserList(def.process_id, def.process_version));
     if (!startUsers.includes(text(state.userData.userName))) return 'ended';

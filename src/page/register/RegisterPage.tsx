@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,7 +12,7 @@ import {
 
 import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
-import { sWidth } from '@/common/scale';
+import { scaledSheet, sWidth } from '@/common/scale';
 import { Icon } from '@/components/Icon';
 import { EyeIcon } from '@/page/login/EyeIcon';
 
@@ -131,7 +130,7 @@ export function RegisterPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: sWidth(40), paddingTop: sWidth(20), paddingBottom: 40 },
   logo: { alignSelf: 'center', marginBottom: 20 },
@@ -159,4 +158,4 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   textButton: { alignSelf: 'center', marginTop: 12, padding: 8 },
   textButtonText: { fontSize: 16, color: '#2468A2' },
-});
+}));

@@ -1,4 +1,5 @@
 import type { MenuRecord } from '@/common/session';
+import { toText } from '@/utils/outside_value';
 
 export interface MenuTab {
   label: string;
@@ -10,7 +11,7 @@ export interface TabPageModel {
   tabs: MenuTab[];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+const text = (v: unknown): string => toText(v);
 
 /** The layout id a child's path names: the text after its last "/". */
 export function layoutIdOf(path: unknown): string {

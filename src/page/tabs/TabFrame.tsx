@@ -7,6 +7,7 @@ import { imageAsset } from '@/common/assets';
 import { readUserData } from '@/common/session';
 import { overlay } from '@/common/overlay';
 import { connectivity } from '@/platform/connectivity/current';
+import { toText } from '@/utils/outside_value';
 
 import { backPress, DISCONNECTED_TEXT, EXIT_HINT, getTabIcon, TABS } from './tabFrame';
 
@@ -20,7 +21,7 @@ export function TabFrame({ pages }: { pages: readonly ComponentType[] }) {
     const unsubscribe = connectivity().onChange((state) => {
       if (state === 'none') overlay.toast(DISCONNECTED_TEXT);
     });
-    void readUserData().then((user) => console.log('userName ' + String(user.userName ?? '')));
+    void readUserData().then((user) => console.log('userName ' + toText(user.userName)));
     return unsubscribe;
   }, []);
 

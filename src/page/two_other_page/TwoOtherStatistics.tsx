@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { imageAsset } from '@/common/assets';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { services } from '@/common/services';
 import { PrefKeys } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
@@ -203,7 +203,7 @@ export function TwoOtherStatistics() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   body: { paddingTop: 25, paddingHorizontal: sWidth(12) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tileCell: { width: '19.5%' },
@@ -257,4 +257,4 @@ const styles = StyleSheet.create({
   itemMiddle: { flex: 1, paddingVertical: sWidth(8) },
   projectName: { fontSize: sFontSize(14) },
   company: { fontSize: sFontSize(12), color: '#999999' },
-});
+}));

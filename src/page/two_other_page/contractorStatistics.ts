@@ -1,4 +1,5 @@
 import type { ClassifyItem } from '@/components/classifyItem';
+import { toNumber, toText } from '@/utils/outside_value';
 
 export const CONTRACTOR_MENU_ID = 2684;
 
@@ -42,7 +43,7 @@ export function visibleTiles(menus: unknown): ContractorTile[] {
 export function showStatistics(roles: unknown[]): boolean {
   let show = true;
   for (const role of roles) {
-    const id = isMap(role) ? Number(role.roleId) : NaN;
+    const id = isMap(role) ? toNumber(role.roleId, NaN) : NaN;
     show = !CONTRACTOR_ROLE_IDS.has(id);
     if (show) break;
   }
@@ -79,7 +80,7 @@ export interface StatisticsView {
   groups: ConstructDetailGroup[];
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
 function integer(v: unknown, key: string): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`${key} 不是整数`);

@@ -1,5 +1,7 @@
 /** The address of a web form: which form, mode, record and workflow, and who asks. */
 
+import { toText, wellFormed } from '@/utils/outside_value';
+
 export const OUTSOURCED_STAFF_CHANGE_TABLE = 'custom_table_lwPeoplesChange';
 
 export interface WebFormTarget {
@@ -24,20 +26,7 @@ export interface WebFormAddresses {
  * instead of breaking the page.
  */
 export function encodeComponent(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  let wellFormed = '';
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        wellFormed += text[i] + text[i + 1];
-        i++;
-      } else wellFormed += '\uFFFD';
-    } else if (c >= 0xdc00 && c <= 0xdfff) wellFormed += '\uFFFD';
-    else wellFormed += text[i];
-  }
-  return encodeURIComponent(wellFormed);
+  return encodeURIComponent(wellFormed(toText(value)));
 }
 
 export function webFormUrl(

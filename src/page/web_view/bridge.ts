@@ -10,6 +10,7 @@ import type { ImagePickerService } from '@/platform/image-picker/types';
 import type { PickedFile } from '@/platform/upload/types';
 import { originOf } from '@/platform/webview/origin';
 import type { PageCall, WebViewController } from '@/platform/webview/types';
+import { errorMessage, jsonText, toText } from '@/utils/outside_value';
 
 import type { WebFormAddresses } from './WebFormUrl';
 
@@ -54,23 +55,38 @@ export function webFormOrigins(addresses: WebFormAddresses): string[] {
     .filter((o): o is string => o !== null);
 }
 
+/**
+ * The argument as the page parses it, like the web build's frame does: a JSON text read as an
+ * object literal would turn a "__proto__" key into the object's prototype.
+ */
+function parsedOnPage(argument: string): string {
+  return 'JSON.parse(' + JSON.stringify(argument) + ')';
+}
+
 /** The call that tells the page an upload is done; `data` of the reply is passed on unread. */
 export function uploadSuccessCall(replyData: unknown, message: string): PageCall {
-  const argument = JSON.stringify({
+  const argument = jsonText({
     signImage: replyData === null || replyData === undefined ? {} : replyData,
     data: message,
   });
+  // A reply nested too deep to be written cannot be handed on: the upload ends without a call.
+  if (argument === '') throw new Error('upload reply cannot be passed to the page');
   return {
     fn: 'UploadSuccessCallback',
     argument,
-    script: 'javascript:(function(){window.UploadSuccessCallback(' + argument + ')})() ',
+    script:
+      'javascript:(function(){window.UploadSuccessCallback(' + parsedOnPage(argument) + ')})() ',
   };
 }
 
 /** The call that hands the page a scanned text, unchanged (also when empty). */
 export function scanSuccessCall(codeStr: string, message: string): PageCall {
   const argument = JSON.stringify({ codeStr, data: message });
-  return { fn: 'ScanSuccessCallback', argument, script: 'ScanSuccessCallback(' + argument + ')' };
+  return {
+    fn: 'ScanSuccessCallback',
+    argument,
+    script: 'ScanSuccessCallback(' + parsedOnPage(argument) + ')',
+  };
 }
 
 export interface BridgeDeps {
@@ -109,7 +125,7 @@ export function handleChannel(
   deps: BridgeDeps,
   buildForm: (file: PickedFile) => FormData,
 ): void {
-  const text = typeof message === 'string' ? message : String(message);
+  const text = toText(message);
   if (channel === CHANNEL_TOASTER) {
     deps.snack(text);
     return;
@@ -143,7 +159,7 @@ async function openUpload(
     try {
       photo = await deps.images.takePhoto(CAMERA_MAX_SIZE);
     } catch (e) {
-      overlay.error(String((e as Error)?.message ?? e));
+      overlay.error(errorMessage(e));
       return;
     }
     if (!photo) return;
@@ -173,6 +189,6 @@ async function scanCodes(message: string, deps: BridgeDeps): Promise<void> {
   const controller = deps.controller();
   if (!controller) return;
   controller
-    .call(scanSuccessCall(typeof code === 'string' ? code : String(code ?? ''), message))
+    .call(scanSuccessCall(toText(code), message))
     .catch((e: unknown) => console.log('scan callback failed: ' + (e as Error)?.message));
 }

@@ -20,6 +20,8 @@ import {
   type ChatVoiceMessageBody,
 } from 'react-native-chat-sdk';
 
+import { toNumber, toText } from '@/utils/outside_value';
+
 import {
   type ImBody,
   type ImChatType,
@@ -39,7 +41,7 @@ function toImError(e: unknown): unknown {
   if (e instanceof ChatError) return { code: e.code, description: e.description } as ImError;
   if (typeof e === 'object' && e !== null && 'code' in e && 'description' in e) {
     const { code, description } = e as { code: unknown; description: unknown };
-    return { code: Number(code), description: String(description) } as ImError;
+    return { code: toNumber(code, NaN), description: toText(description) } as ImError;
   }
   return e;
 }

@@ -1,3 +1,5 @@
+import { toText } from '@/utils/outside_value';
+
 /** One call of a global function of the web page with a JSON argument. */
 export interface PageCall {
   /** The page's global function. */
@@ -49,10 +51,13 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const d = data as Record<string, unknown>;
   if (typeof d.channel === 'string') {
-    return {
-      channel: d.channel,
-      message: typeof d.message === 'string' ? d.message : String(d.message ?? ''),
-    };
+    // A channel carries a text; anything else a page posts is dropped, never converted.
+    const raw = d.message ?? '';
+    if (typeof raw === 'object' || typeof raw === 'function' || typeof raw === 'symbol') {
+      console.log('web form post ignored: its message is not a text');
+      return null;
+    }
+    return { channel: d.channel, message: toText(raw) };
   }
   if (typeof d.navigate === 'string') return { navigate: d.navigate };
   return null;

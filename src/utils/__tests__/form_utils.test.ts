@@ -23,6 +23,8 @@ describe('validators', () => {
     ['float', '-3.5', null],
     ['float', '3.', '校验失败！'],
     ['other', 'anything', null],
+    ['constructor', 'anything', null],
+    ['toString', 'anything', null],
   ])('rule %s on %j gives %j', (rule, text, message) => {
     expect(validateTextInput(text, { required: false, name: '电话', rule })).toBe(message);
   });

@@ -1,6 +1,6 @@
 import { marksValue, toggleMark } from '@/components/form/tree_select_model';
 
-import { TreeTools } from '../tree_tools';
+import { cutBelow, MAX_TREE_DEPTH, TreeTools } from '../tree_tools';
 
 const labels = (nodes: Record<string, unknown>[]): unknown[] =>
   nodes.map((n) => [n.id, labels((n.children as Record<string, unknown>[]) ?? [])]);
@@ -108,6 +108,34 @@ describe('TreeTools.mapArrayBuildTreeData', () => {
     ['rows that are not objects are skipped', [null, 3, { id: 1, pid: 0 }], 0, [[1, []]]],
   ])('%s', (_, rows, parent, expected) => {
     expect(labels(TreeTools.mapArrayBuildTreeData(rows as never, 'pid', parent))).toEqual(expected);
+  });
+});
+
+describe('deep trees', () => {
+  const depthOf = (nodes: Record<string, unknown>[]): number => {
+    let depth = 0;
+    let level = nodes;
+    while (level.length > 0) {
+      depth += 1;
+      level = level.flatMap((n) => (n.children as Record<string, unknown>[]) ?? []);
+    }
+    return depth;
+  };
+  const chain = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, pid: i }));
+
+  it.each([
+    ['changeArrayToTree', () => TreeTools.changeArrayToTree(chain(10000), 'pid', 0)],
+    ['mapArrayBuildTreeData', () => TreeTools.mapArrayBuildTreeData(chain(10000), 'pid', 0)],
+  ])('%s of a 10,000-row parent chain is cut at the depth bound for the views', (_, build) => {
+    const tree = cutBelow(build());
+    expect(depthOf(tree)).toBe(MAX_TREE_DEPTH);
+    expect(() => JSON.stringify(tree)).not.toThrow();
+  });
+
+  it('a parent key named like a built-in member is read as an own key only', () => {
+    const rows: Record<string, unknown>[] = [{ id: 1 }, { id: 2, constructor: 1 }];
+    expect(labels(TreeTools.mapArrayBuildTreeData(rows, 'constructor', 1))).toEqual([[2, []]]);
+    expect(TreeTools.changeArrayToTree(rows, 'constructor', Object)).toEqual([]);
   });
 });
 

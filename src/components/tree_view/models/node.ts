@@ -1,3 +1,6 @@
+import { toText } from '@/utils/outside_value';
+import { MAX_TREE_DEPTH } from '@/utils/tree_tools';
+
 import { Utilities } from '../utilities';
 
 export type NodeMap = Record<string, unknown>;
@@ -39,15 +42,19 @@ export class Node<T = unknown> {
     return this.children.length > 0 || this.parent;
   }
 
-  /** A node from its map form; a missing key gets a random one. */
-  static fromMap<T = unknown>(map: NodeMap): Node<T> {
-    const rawKey = map.key;
-    const children = Array.isArray(map.children)
-      ? map.children.map((c) => Node.fromMap<T>((c ?? {}) as NodeMap))
-      : [];
+  /**
+   * A node from its map form; a key that is no text gets a random one. Levels below the depth
+   * bound are cut, so every walk of the tree stays shallow.
+   */
+  static fromMap<T = unknown>(map: NodeMap, depth = 1): Node<T> {
+    const rawKey = toText(map.key);
+    const children =
+      Array.isArray(map.children) && depth < MAX_TREE_DEPTH
+        ? map.children.map((c) => Node.fromMap<T>((c ?? {}) as NodeMap, depth + 1))
+        : [];
     return new Node<T>({
-      key: rawKey === undefined || rawKey === null ? Utilities.generateRandom() : String(rawKey),
-      label: map.label === undefined || map.label === null ? '' : String(map.label),
+      key: rawKey === '' && map.key !== '' ? Utilities.generateRandom() : rawKey,
+      label: toText(map.label),
       data: map.data === null ? undefined : (map.data as T | undefined),
       children,
       expanded: Utilities.truthful(map.expanded),

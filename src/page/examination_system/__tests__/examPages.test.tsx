@@ -512,6 +512,36 @@ describe('exam list page', () => {
     s.off();
   });
 
+  it('a reply of odd values ends "加载中..." and the refresh, and the cards draw', async () => {
+    const odd = JSON.parse('{"toString":1,"valueOf":2}') as unknown;
+    const s = await setup({
+      [TYPES]: { envelope: { code: 0, data: [{ questionCategoryId: 41, name: '电工' }] } },
+      [CHILD]: { envelope: { code: 0, data: [{ questionCategoryId: 411, name: '低压电工' }] } },
+      [MY_EXAM]: {
+        envelope: {
+          code: 0,
+          data: {
+            records: [
+              null,
+              { examName: '电工资格考试', approved: odd, endDate: odd, duration: odd },
+              { examName: odd, startDate: odd, referenceRate: odd },
+            ],
+          },
+        },
+      },
+    });
+    await open({
+      name: 'ExamListPage',
+      params: { type: 'qualificationAnswer', title: '我的资格' },
+    });
+    await screen.findByText('电工资格考试');
+    await waitFor(() => expect(overlay.current().box).toBeNull());
+    expect(overlay.history).toContainEqual({ kind: 'status', text: '加载中...' });
+    const list = screen.getAllByTestId('refresh-list')[0];
+    expect(list.props.refreshControl?.props.refreshing ?? list.props.refreshing).toBeFalsy();
+    s.off();
+  });
+
   it('after a quick tab switch only the newest request ends "加载中..." and the pull indicator', async () => {
     const EXAM = 'examSystem/admissionQualification/selectMyQualificationExam';
     const EXER = 'examSystem/admissionQualification/selectMySimulationExam';

@@ -67,6 +67,8 @@ describe('detailContent', () => {
         { fileType: 'JPG', serverAddress: 'http://p/', imgURL: 'x.JPG' },
         { serverAddress: 'http://p/', imgURL: 'none' },
         { fileType: 'docx' },
+        { fileType: 'constructor' },
+        { fileType: 'toString' },
         { fileType: 'png', serverAddress: 'http://p/', imgURL: 'bad%E0%A4%A.png' },
         null,
       ],

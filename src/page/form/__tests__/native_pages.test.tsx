@@ -246,6 +246,23 @@ describe('FormDetailPage', () => {
     view.unmount();
   });
 
+  it('a record query answering rows that are not records draws the page without a title-bar action', async () => {
+    await setup({
+      [DataServerUrl.findFormLayout]: ok({ columnsLayout: fields }),
+      [DataServerUrl.queryDataByTableNameAndId]: ok([null, { id: 'r1', place: '一号楼' }]),
+      [DataServerUrl.queryNew]: ok(null, { rows: [null, 7], total: 2 }),
+      [DataServerUrl.getStartUserList]: ok(['zhangwei']),
+      [DataServerUrl.selectProcessLineList]: ok([]),
+    });
+    renderWithHost(
+      <FormDetailPage tableName="t_check" dataId="r1" actInfo={[{ process_id: 'p1' }]} />,
+    );
+    expect(await screen.findByText('一号楼')).toBeTruthy();
+    await waitFor(() => expect(overlay.history).toStrictEqual([]));
+    expect(screen.queryByText('发起流程')).toBeNull();
+    expect(screen.queryByText('流程')).toBeNull();
+  });
+
   it('a layout with a sub-form shows the read-only wizard; a step tap shows its child record', async () => {
     const { at } = await setup({
       [DataServerUrl.findFormLayout]: [

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/common/AppConfig';
+import { hasLoneSurrogate, safeDecode, toText, wellFormed } from '@/utils/outside_value';
 
 /** One attachment as the form stores it. */
 export type FileEntry = Record<string, unknown>;
@@ -28,32 +29,32 @@ export const PICKER_MIME_TYPES = (
   .filter(Boolean);
 
 const PICTURE_TYPES = new Set(['png', 'jpg', 'jpeg', 'gif']);
-const ICONS: Record<string, string> = {
-  pdf: 'assets/image/file/pdf.png',
-  xls: 'assets/image/file/xls.png',
-  xlsx: 'assets/image/file/xls.png',
-  mp4: 'assets/image/file/mp4.png',
-  txt: 'assets/image/file/txt.png',
-  doc: 'assets/image/file/word.png',
-  docx: 'assets/image/file/word.png',
-  zip: 'assets/image/file/compressed.png',
-  rar: 'assets/image/file/compressed.png',
-  ppt: 'assets/image/file/ppt.png',
-  pptx: 'assets/image/file/ppt.png',
-  mdb: 'assets/image/file/access.png',
-  accdb: 'assets/image/file/access.png',
-};
+// Looked up by the back end's type text: a Map, so "constructor" is just another unknown type.
+const ICONS = new Map<string, string>(
+  Object.entries({
+    pdf: 'assets/image/file/pdf.png',
+    xls: 'assets/image/file/xls.png',
+    xlsx: 'assets/image/file/xls.png',
+    mp4: 'assets/image/file/mp4.png',
+    txt: 'assets/image/file/txt.png',
+    doc: 'assets/image/file/word.png',
+    docx: 'assets/image/file/word.png',
+    zip: 'assets/image/file/compressed.png',
+    rar: 'assets/image/file/compressed.png',
+    ppt: 'assets/image/file/ppt.png',
+    pptx: 'assets/image/file/ppt.png',
+    mdb: 'assets/image/file/access.png',
+    accdb: 'assets/image/file/access.png',
+  }),
+);
 export const OTHER_ICON = 'assets/image/file/other.png';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => toText(v);
 
-export function decode(v: string): string {
-  try {
-    return decodeURIComponent(v);
-  } catch {
-    return v;
-  }
-}
+export const decode = safeDecode;
+
+/** The address failure text: also for a path that has no URI encoding. */
+export const ADDRESS_INVALID = '文件地址无效';
 
 /** Whether the tile and the preview treat the file as a picture (case ignored). */
 export function isPicture(fileType: unknown): boolean {
@@ -64,7 +65,7 @@ export function isPicture(fileType: unknown): boolean {
 export function previewImgUrl(fileType: unknown, path: string): string {
   const type = text(fileType).toLowerCase();
   if (PICTURE_TYPES.has(type)) return path;
-  return ICONS[type] ?? OTHER_ICON;
+  return ICONS.get(type) ?? OTHER_ICON;
 }
 
 /** The entry of a fresh upload; null when the reply has no path. */
@@ -73,6 +74,7 @@ export function entryOfUpload(result: unknown, uid: string): FileEntry | null {
   const r = result as UploadResult;
   const path = text(r.path);
   if (path === '') return null;
+  if (hasLoneSurrogate(path)) throw new Error(ADDRESS_INVALID);
   const encoded = encodeURIComponent(path);
   return {
     fileType: text(r.suff),
@@ -106,7 +108,7 @@ export function entriesOfStored(value: unknown): FileEntry[] {
         url: e.fileUrl,
         fileType: e.fileType,
         downloadURL: pdf !== '' ? pdf : decode(fileUrl),
-        imgURL: encodeURIComponent(previewImgUrl(e.fileType, decode(fileUrl))),
+        imgURL: encodeURIComponent(wellFormed(previewImgUrl(e.fileType, decode(fileUrl)))),
         serverAddress: e.serverAddress,
         fileUrl: e.fileUrl,
         pdfFileUrl: e.pdfFileUrl ?? '',
@@ -219,10 +221,10 @@ export function downloadRefusal(address: string, fileName: string): string | nul
   try {
     url = new URL(address);
   } catch {
-    return '文件地址无效';
+    return ADDRESS_INVALID;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return '文件地址无效';
-  if (!allowedHosts().has(url.hostname.toLowerCase())) return '文件地址无效';
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return ADDRESS_INVALID;
+  if (!allowedHosts().has(url.hostname.toLowerCase())) return ADDRESS_INVALID;
   if (extensionsOf(fileName).some((e) => NOT_OPENED.has(e))) return '不支持打开该类型文件';
   return null;
 }

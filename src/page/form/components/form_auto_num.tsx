@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { FormFunction } from '@/common/form_function';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import {
@@ -23,7 +24,7 @@ export interface FormAutoNumProps {
 export function FormAutoNum({ type, config, onChange, tableName }: FormAutoNumProps) {
   const [shown, setShown] = useState(() => (type === 'add' ? '' : valueText(config.value)));
   const asked = useRef(false);
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   // The first configuration decides what is asked; later rebuilds ask nothing.
   const first = useRef({ type, config, onChange, tableName });
 
@@ -35,13 +36,13 @@ export function FormAutoNum({ type, config, onChange, tableName }: FormAutoNumPr
     const ruleStr =
       rules === undefined || rules === null ? undefined : settingText({ rules }, 'rules');
     void new FormFunction()
-      .getCommonSerialNumber(table, String(cfg.javaField ?? ''), ruleStr)
+      .getCommonSerialNumber(table, toText(cfg.javaField), ruleStr)
       .then((answer) => {
         // A late answer after the form closed is dropped by the form itself.
         if (answer === null || answer === undefined) return;
         const text = valueText(answer);
         setShown(text);
-        report(String(cfg.javaField ?? ''), text, false);
+        report(toText(cfg.javaField), text, false);
       });
   }, []);
 

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { StyleColor } from '@/common/StyleColor';
 import { DatePicker } from '@/components/datetime_picker/DatePicker';
 import { formatMoment } from '@/utils/date_format';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import { type FieldConfig, type FormMode, valueText } from '../form_model';
@@ -24,7 +25,7 @@ const OPEN = {
 /** A date or time chosen in the picker that the field's kind and format name. */
 export function FormDateTimePicker({ type, config, onChange }: FormDateTimePickerProps) {
   const [shown, setShown] = useState(() => (type === 'edit' ? valueText(config.value) : ''));
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
 
   const showDate = async () => {
     Keyboard.dismiss();

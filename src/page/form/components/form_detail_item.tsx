@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
 import { FileTypeIcon, isFileTypeIcon } from '@/components/FileTypeIcon';
+import { toText } from '@/utils/outside_value';
 
 import type { FieldConfig } from '../form_model';
 import { type AttachmentPicture, detailContent } from './form_detail_model';
@@ -31,8 +32,8 @@ function Picture({ picture }: { picture: AttachmentPicture }) {
 /** A read-only line of a record: caption and the stored value in readable form. */
 export function FormDetailItem({ config }: { config: FieldConfig }) {
   const content = detailContent(config);
-  const name = String(config.name ?? '');
-  const javaField = String(config.javaField ?? '');
+  const name = toText(config.name);
+  const javaField = toText(config.javaField);
   return (
     <View testID={`form-detail-${javaField}`}>
       {content.kind === 'attachments' ? (

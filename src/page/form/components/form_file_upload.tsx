@@ -1,12 +1,12 @@
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { showCommonBottomSheet } from '@/components/CommonBottomSheet';
 import { ImageWidget } from '@/components/ImageWidget';
@@ -17,6 +17,7 @@ import { imagePicker } from '@/platform/image-picker';
 import type { ImagePickerService } from '@/platform/image-picker/types';
 import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import type { FieldConfig, FormMode } from '../form_model';
@@ -64,7 +65,7 @@ export function FormFileUpload({
   config: FieldConfig;
   onChange: FormValueOnChange;
 }) {
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const [list, setList] = useState<FileEntry[]>(() => entriesOfStored(config.value));
   const current = useRef(list);
   const openFile = useRef('');
@@ -154,14 +155,14 @@ export function FormFileUpload({
   return (
     <View style={styles.grid} testID={`form-file-${javaField}`}>
       {list.map((entry, i) => (
-        <View key={String(entry.uid ?? i)} style={styles.tile} testID="file-tile">
+        <View key={toText(entry.uid, String(i))} style={styles.tile} testID="file-tile">
           {isPicture(entry.fileType) ? (
             <ImageWidget url={thumbAddress(entry)} width={sWidth(60)} height={sWidth(60)} />
           ) : (
             <Image
-              source={imageAsset(decode(String(entry.imgURL ?? '')))}
+              source={imageAsset(decode(toText(entry.imgURL)))}
               style={styles.icon}
-              accessibilityLabel={decode(String(entry.imgURL ?? ''))}
+              accessibilityLabel={decode(toText(entry.imgURL))}
             />
           )}
           <Pressable
@@ -198,7 +199,7 @@ export function FormFileUpload({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -228,4 +229,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plus: { fontSize: 30, color: '#999999' },
-});
+}));

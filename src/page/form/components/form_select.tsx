@@ -4,6 +4,7 @@ import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { showChoiceDialog } from '@/components/form/choice_dialog';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import { type FieldConfig, type FormMode, isMultiple } from '../form_model';
@@ -38,7 +39,7 @@ export function FormSelect({
   config: FieldConfig;
   onChange: FormValueOnChange;
 }) {
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const [multiple] = useState(() => isMultiple(config, 'select'));
   const [values, setValues] = useState(() => preselected(config, type, multiple));
   const [choices, setChoices] = useState<Choice[]>([]);
@@ -60,7 +61,7 @@ export function FormSelect({
 
   const open = () =>
     showChoiceDialog({
-      title: String(config.name ?? ''),
+      title: toText(config.name),
       choices,
       multiple,
       selected: values,

@@ -5,6 +5,7 @@ import { CommonServer } from '@/common/common_server';
 import { readUserData } from '@/common/session';
 import { showChoiceDialog } from '@/components/form/choice_dialog';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import { type FieldConfig, type FormMode, isMultiple } from '../form_model';
@@ -43,7 +44,7 @@ export function FormSelectUser({
   config: FieldConfig;
   onChange: FormValueOnChange;
 }) {
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const [multiple] = useState(() => isMultiple(config, 'selectUser'));
   const [values, setValues] = useState(() => preselected(config, type, multiple));
   const [choices, setChoices] = useState<Choice[]>([]);
@@ -70,7 +71,7 @@ export function FormSelectUser({
 
   const open = () =>
     showChoiceDialog({
-      title: String(config.name ?? ''),
+      title: toText(config.name),
       choices,
       multiple,
       selected: values,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyleColor } from '@/common/StyleColor';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import { type FieldConfig, type FormMode, readSetting, settingText } from '../form_model';
@@ -29,13 +30,13 @@ export function FormSwitch({ onChange, config }: FormSwitchProps) {
   const setting = readSetting(config);
   // The toggle is drawn without state texts: they only name its states for screen readers.
   const label = on ? settingText(setting, 'openText') : settingText(setting, 'closeText');
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="switch"
         accessibilityState={{ checked: on }}
-        accessibilityLabel={label !== '' ? label : String(config.name ?? '')}
+        accessibilityLabel={label !== '' ? label : toText(config.name)}
         testID={`form-switch-${javaField}`}
         onPress={() => {
           const next = !on;

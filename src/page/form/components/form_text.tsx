@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FormFunction } from '@/common/form_function';
 import { readUserData, type UserRecord } from '@/common/session';
+import { toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import {
@@ -35,7 +36,7 @@ export function textDefault(
   rules: string,
   user: UserRecord,
 ): { shown: string; value: string } | null {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const text = (v: unknown) => toText(v);
   switch (rules) {
     case 'loginUser':
       if (user.userId === undefined && user.nickName === undefined) return null;
@@ -72,7 +73,7 @@ export function textDefault(
  */
 export function FormText({ config, onChange }: FormTextProps) {
   const reported = useRef(false);
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const value = config.value;
   const empty = value === null || value === undefined || value === '';
   const first = useRef({ config, onChange });
@@ -89,7 +90,7 @@ export function FormText({ config, onChange }: FormTextProps) {
         const d = textDefault(settingText(setting, 'rules'), user);
         if (d && live && !reported.current) {
           reported.current = true;
-          report(String(cfg.javaField ?? ''), d.value, false);
+          report(toText(cfg.javaField), d.value, false);
         }
       }
       // Its answer does not change this field: it is read-only in every case.

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { toText } from '@/utils/outside_value';
+
 import type { FormValueOnChange } from '../form_value';
 import {
   type FieldConfig,
@@ -25,9 +27,9 @@ export function FormInputBody({ type, config, onChange }: FormInputProps) {
   const [text, setText] = useState(() => (type === 'edit' ? valueText(config.value) : ''));
   const setting = readSetting(config);
   const suffix = settingText(setting, 'suffix');
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const unlimited = config.fieldType === 'input';
-  const name = String(config.name ?? '');
+  const name = toText(config.name);
   return (
     <View style={styles.row}>
       <TextInput

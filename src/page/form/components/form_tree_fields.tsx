@@ -5,7 +5,8 @@ import { Request } from '@/api/Request';
 import { showBottomTreeDialog, TreeSelect } from '@/components/form/tree_select';
 import { marksValue } from '@/components/form/tree_select_model';
 import { overlay } from '@/common/overlay';
-import { TreeTools } from '@/utils/tree_tools';
+import { cutBelow, MAX_TREE_DEPTH, TreeTools } from '@/utils/tree_tools';
+import { jsonText, ownValue, toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormMode, readSetting } from '../form_model';
@@ -14,22 +15,32 @@ import { errorText } from './latest';
 
 type NodeMap = Record<string, unknown>;
 
-/** Gives every department its key: the id as text, children first. */
-export function setTreeKey(nodes: unknown, seen = new Set<unknown>()): NodeMap[] {
+/**
+ * Gives every department its key: the id as text. Walked without recursion; departments below
+ * the depth bound are cut from the tree.
+ */
+export function setTreeKey(nodes: unknown): NodeMap[] {
   if (!Array.isArray(nodes)) throw new Error('部门数据格式错误');
-  for (const node of nodes) {
-    if (typeof node !== 'object' || node === null || seen.has(node)) continue;
-    seen.add(node);
-    const n = node as NodeMap;
-    if (Array.isArray(n.children) && n.children.length > 0) setTreeKey(n.children, seen);
-    n.key = String(n.id);
+  const seen = new Set<unknown>();
+  const pending: { list: unknown[]; depth: number }[] = [{ list: nodes, depth: 1 }];
+  while (pending.length > 0) {
+    const { list, depth } = pending.pop()!;
+    for (const node of list) {
+      if (typeof node !== 'object' || node === null || seen.has(node)) continue;
+      seen.add(node);
+      const n = node as NodeMap;
+      n.key = toText(n.id);
+      if (!Array.isArray(n.children) || n.children.length === 0) continue;
+      if (depth < MAX_TREE_DEPTH) pending.push({ list: n.children, depth: depth + 1 });
+      else n.children = [];
+    }
   }
   return nodes as NodeMap[];
 }
 
 /** Stored entries to marked keys and the shown text (the organisation tree in edit and info). */
 export function storedMarks(value: unknown): { keys: string[]; text: string } {
-  const entries = (value === null || value === undefined ? '' : String(value)).split(',');
+  const entries = toText(value).split(',');
   const keys = entries.map((e) => e.split(COMPOSITE_SEPARATOR)[0]);
   const labels = entries.map((e) => {
     const at = e.indexOf(COMPOSITE_SEPARATOR);
@@ -42,13 +53,13 @@ export function storedMarks(value: unknown): { keys: string[]; text: string } {
 /** Table rows as nodes, arranged by the setting's parent key when it names one. */
 export function tableTree(rows: unknown, config: FieldConfig): NodeMap[] {
   if (!Array.isArray(rows)) throw new Error('表数据格式错误');
-  const labelKey = String(config.dictTypeColumnId ?? '');
+  const labelKey = toText(config.dictTypeColumnId);
   const nodes = rows
     .filter((r): r is NodeMap => typeof r === 'object' && r !== null)
     .map((r) => ({
       id: r.id,
-      key: String(r.id),
-      label: r[labelKey] === undefined || r[labelKey] === null ? '' : String(r[labelKey]),
+      key: toText(r.id),
+      label: toText(ownValue(r, labelKey)),
       value: r.id,
       pid: r.pid,
       create_date: r.create_date,
@@ -64,7 +75,7 @@ export function tableTree(rows: unknown, config: FieldConfig): NodeMap[] {
     root !== null &&
     root !== ''
   ) {
-    return TreeTools.changeArrayToTree(nodes, String(field), root);
+    return cutBelow(TreeTools.changeArrayToTree(nodes, toText(field), root));
   }
   return nodes;
 }
@@ -76,7 +87,7 @@ function useTreeField(
   initial: { keys: string[]; text: string },
   emptyText: string,
 ) {
-  const javaField = String(config.javaField ?? '');
+  const javaField = toText(config.javaField);
   const [marked, setMarked] = useState(initial.keys);
   const [text, setText] = useState(initial.text);
   const [tree, setTree] = useState<NodeMap[]>([]);
@@ -133,7 +144,7 @@ export function FormOrganizationTree({
       { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 10 },
       <TreeSelect
         onChange={handle}
-        data={JSON.stringify(tree)}
+        data={jsonText(tree, '[]')}
         height={320}
         selectedKeys={marked}
       />,
@@ -169,7 +180,7 @@ export function FormTreeSelect({
       { padding: 10, alignItems: 'flex-start' },
       <TreeSelect
         onChange={handle}
-        data={JSON.stringify(tree)}
+        data={jsonText(tree, '[]')}
         height={340}
         selectedKeys={marked}
       />,

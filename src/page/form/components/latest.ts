@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { errorMessage } from '@/utils/outside_value';
 
 /**
  * Runs loads so that only the newest one may apply its answer; answers of older loads and
@@ -30,5 +31,5 @@ export function useLatest() {
 }
 
 export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorMessage(e);
 }

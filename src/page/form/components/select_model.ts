@@ -1,3 +1,5 @@
+import { ownValue, toText } from '@/utils/outside_value';
+
 import {
   COMPOSITE_SEPARATOR,
   type FieldConfig,
@@ -33,7 +35,7 @@ export function dictChoices(data: unknown): Choice[] {
 
 /** A table row's key; a key that is itself composite keeps its middle piece only. */
 function tableKey(v: unknown): string {
-  const text = present(v) ? String(v) : '';
+  const text = toText(v);
   if (!text.includes(COMPOSITE_SEPARATOR)) return text;
   return text.split(COMPOSITE_SEPARATOR)[1];
 }
@@ -58,7 +60,11 @@ export function tableChoices(data: unknown, config: FieldConfig): Choice[] {
   const field = setting.conditionField;
   const wanted = setting.conditionFieldValue;
   if (present(field) && present(wanted)) {
-    rows = all.filter((r) => present(r[String(field)]) && String(r[String(field)]) === wanted);
+    const key = toText(field);
+    rows = all.filter((r) => {
+      const v = ownValue(r, key);
+      return present(v) && toText(v, '\u0000') === wanted;
+    });
   }
   const linkage = Array.isArray(config.componentRelation) && config.componentRelation.length > 0;
   if (linkage && present(config.parentComponentJavaField)) {
@@ -68,20 +74,20 @@ export function tableChoices(data: unknown, config: FieldConfig): Choice[] {
     const key = config.parentComponentSelectedValue;
     if (entry?.action === 'linkage' && present(key) && present(target)) {
       rows = rows.filter((r) => {
-        const v = r[String(target)];
+        const v = ownValue(r, toText(target));
         if (!present(v)) return false;
-        if (typeof v === 'string') return v.includes(String(key));
+        if (typeof v === 'string') return v.includes(toText(key));
         if (Array.isArray(v)) return v.includes(key);
         throw new Error('联动数据格式错误');
       });
     }
   }
-  const titleKey = String(config.dictTypeColumnId ?? '');
-  const valueKey = String(config.dictTypeValueKey ?? '');
+  const titleKey = toText(config.dictTypeColumnId);
+  const valueKey = toText(config.dictTypeValueKey);
   return rows.map((r) => {
-    const title = r[titleKey];
+    const title = ownValue(r, titleKey);
     if (present(title) && typeof title !== 'string') throw new Error('表数据格式错误');
-    return { value: tableKey(r[valueKey]), title: (title as string | undefined) ?? '' };
+    return { value: tableKey(ownValue(r, valueKey)), title: (title as string | undefined) ?? '' };
   });
 }
 
@@ -94,7 +100,7 @@ export function tileText(choices: Choice[], values: string[]): string {
 /** The values a field starts with: none when adding, else the stored value (split when several). */
 export function preselected(config: FieldConfig, type: string, multiple: boolean): string[] {
   if (type !== 'edit' && type !== 'info') return [];
-  const stored = present(config.value) ? String(config.value) : '';
+  const stored = toText(config.value);
   if (!multiple) return stored === '' ? [] : [stored];
   return stored === '' ? [] : stored.split(',');
 }

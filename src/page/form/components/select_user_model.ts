@@ -1,5 +1,6 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import type { UserRecord } from '@/common/session';
+import { ownValue, toText } from '@/utils/outside_value';
 
 import {
   COMPOSITE_SEPARATOR,
@@ -71,9 +72,9 @@ export function userChoices(rows: unknown, idKey: string, nameKey: string): Choi
   return rows
     .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
     .map((r) => {
-      const name = r[nameKey];
+      const name = ownValue(r, nameKey);
       if (typeof name !== 'string') throw new Error('用户数据格式错误');
-      return { value: String(r[idKey] ?? '') + COMPOSITE_SEPARATOR + name, title: name };
+      return { value: toText(ownValue(r, idKey)) + COMPOSITE_SEPARATOR + name, title: name };
     });
 }
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { sFontSize, sWidth } from '@/common/scale';
+import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
+import { toText } from '@/utils/outside_value';
 
 import type { FormRecord } from '../form_model';
 import {
@@ -40,7 +41,7 @@ function ItemData({ fields, row, kind }: { fields: unknown; row: FormRecord; kin
     <>
       {list.map((f, i) => (
         <Text style={styles.itemText} key={`${kind}${i}`}>
-          {String(f.name ?? '')}
+          {toText(f.name)}
           {'： '}
           {displayValue(row, f.javaField)}
         </Text>
@@ -70,7 +71,7 @@ export function RecordCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   card: {
     backgroundColor: '#F5F6F8',
     borderRadius: sWidth(8),
@@ -82,4 +83,4 @@ const styles = StyleSheet.create({
   primaryText: { flex: 1, fontWeight: 'bold', fontSize: sFontSize(15), color: '#000000' },
   status: { fontWeight: 'bold', fontSize: sFontSize(12), marginLeft: sWidth(8) },
   itemText: { fontSize: sFontSize(12), color: '#888888', textAlign: 'left' },
-});
+}));

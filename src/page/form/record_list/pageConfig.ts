@@ -4,6 +4,7 @@
  * tested on its own.
  */
 import type { UserRecord } from '@/common/session';
+import { jsonText, ownValue, setOwn, toText } from '@/utils/outside_value';
 
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormRecord } from '../form_model';
 
@@ -63,6 +64,8 @@ export function emptyCondition(): ListCondition {
   return { and: {}, or: {} };
 }
 
+const NOT_TEXT = '\u0000';
+
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -80,11 +83,14 @@ export function splitValue(text: string, userInfo: UserRecord): string | null {
     ['$deptName', () => (userInfo.dept as Record<string, unknown>).deptName],
   ];
   try {
-    let out = String(text);
+    let out = toText(text);
     for (const [placeholder, value] of lookups) {
-      if (!String(text).includes(placeholder)) continue;
+      if (!out.includes(placeholder)) continue;
       const v = value();
-      out = out.split(placeholder).join(v === null || v === undefined ? 'null' : String(v));
+      const piece = v === null || v === undefined ? 'null' : toText(v, NOT_TEXT);
+      // A user part that is no text (a list, an object) cannot be put in a condition.
+      if (piece === NOT_TEXT) return null;
+      out = out.split(placeholder).join(piece);
     }
     return out;
   } catch (e) {
@@ -134,7 +140,7 @@ function collectUnits(settings: unknown): Collected {
     if (unitId !== 'Table' && unitId !== 'SearchForm' && unitId !== 'ButtonGroup') continue;
     let entries: unknown;
     try {
-      entries = JSON.parse(String(unit.unitSetting));
+      entries = JSON.parse(toText(unit.unitSetting));
     } catch {
       throw new Error(`页面配置 ${unitId} 的 unitSetting 不是 JSON`);
     }
@@ -174,7 +180,7 @@ export function defaultConditionFor(
       const ids = Array.isArray(dc.valueCondition) ? dc.valueCondition : [];
       if (!isMap(role) || !ids.some((id) => id === role.roleId)) continue;
       if (group && typeof dc.javaField === 'string')
-        group[dc.javaField] = splitValue(String(dc.defaultValue ?? ''), userInfo);
+        setOwn(group, dc.javaField, splitValue(toText(dc.defaultValue), userInfo));
     }
   }
   return condition;
@@ -202,7 +208,7 @@ export function parsePageConfig(
     if (actInfo.length > 0) {
       const first = actInfo[0];
       const pt = isMap(first) ? first.processType : undefined;
-      patch.processType = pt === null || pt === undefined ? '' : String(pt);
+      patch.processType = toText(pt);
       patch.actInfo = actInfo as ActInfo[];
     }
 
@@ -221,7 +227,7 @@ export function parsePageConfig(
 
     const layoutInfo = config.layout_info;
     if (!isMap(layoutInfo)) throw new Error('页面配置缺少 layout_info');
-    patch.title = String(layoutInfo.layout_name ?? '');
+    patch.title = toText(layoutInfo.layout_name);
     patch.tableName = typeof base.tableName === 'string' ? base.tableName : '';
     patch.searchColumns = units.searchColumns;
     patch.condition = condition;
@@ -260,10 +266,14 @@ export function replyRows(reply: unknown): FormRecord[] {
 
 /** The text of one record value on a card: a picked value shows its label. */
 export function displayValue(row: FormRecord, javaField: unknown): string {
-  const value = typeof javaField === 'string' ? row[javaField] : undefined;
+  const value = typeof javaField === 'string' ? ownValue(row, javaField) : undefined;
   if (value === null || value === undefined) return '';
-  const text =
-    typeof value === 'string' ? value : isMap(value) ? JSON.stringify(value) : String(value);
+  // A list shows its entries joined, as the card always did; an entry that is no text is empty.
+  const text = isMap(value)
+    ? jsonText(value)
+    : Array.isArray(value)
+      ? value.map((v) => toText(v)).join(',')
+      : toText(value);
   if (!text.includes(COMPOSITE_SEPARATOR)) return text;
   return text.split(COMPOSITE_SEPARATOR)[1];
 }
@@ -273,8 +283,7 @@ export function statusText(setting: CardSetting, row: FormRecord): string | null
   const common = setting.commonData;
   if (!Array.isArray(common) || common.length === 0) return null;
   const field = isMap(common[0]) ? common[0].javaField : undefined;
-  const value = typeof field === 'string' ? row[field] : undefined;
-  return value === null || value === undefined ? '' : String(value);
+  return toText(typeof field === 'string' ? ownValue(row, field) : undefined);
 }
 
 export function statusColor(status: string): string {

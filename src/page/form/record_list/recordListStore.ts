@@ -7,6 +7,7 @@ import { Request } from '@/api/Request';
 import { services } from '@/common/services';
 import { getToken, PrefKeys, type UserRecord } from '@/common/session';
 import { overlay } from '@/common/overlay';
+import { errorMessage } from '@/utils/outside_value';
 
 import type { FieldConfig, FormRecord } from '../form_model';
 import {
@@ -72,7 +73,7 @@ async function reportNoReply(text: string): Promise<void> {
 
 function errorText(e: unknown): string {
   const message = (e as Error)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(e);
+  return typeof message === 'string' && message !== '' ? message : errorMessage(e);
 }
 
 export class RecordListStore {

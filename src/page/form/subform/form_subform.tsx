@@ -10,6 +10,7 @@ import {
   subformTitleStyle,
 } from '@/components/form/subform_stepper';
 import { overlay } from '@/common/overlay';
+import { toText } from '@/utils/outside_value';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';
 import { type FieldConfig, type FormDataMap, type FormMode, layoutFields } from '../form_model';
@@ -134,7 +135,7 @@ export function SubForm({
       }
       const field = state.current.subformFields[k - 1];
       if (!field) return;
-      const child = String(field.formTableName ?? '');
+      const child = toText(field.formTableName);
       const layout = await pf.findFormLayout(child);
       const rows = asRows(
         await pf.getChildDataByParentColumn({
@@ -161,7 +162,7 @@ export function SubForm({
     const cur = state.current;
     const next = cur.subformFields[cur.currentStep];
     if (!next) return false;
-    const child = String(next.formTableName ?? '');
+    const child = toText(next.formTableName);
     const layout = await pf.findFormLayout(child);
     update({
       ...patch,

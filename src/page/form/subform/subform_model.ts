@@ -1,3 +1,5 @@
+import { jsonText, toText } from '@/utils/outside_value';
+
 import { type FieldConfig, layoutFields, readSetting } from '../form_model';
 
 export interface SplitLayout {
@@ -12,14 +14,14 @@ export function splitLayout(layout: unknown): SplitLayout {
   const fields = layoutFields(layout);
   const description = (layout as { description?: unknown } | null)?.description;
   const out: SplitLayout = {
-    titles: [description === null || description === undefined ? '' : String(description)],
+    titles: [toText(description)],
     subformFields: [],
     parentFields: [],
   };
   for (const f of fields) {
     if (f.dictType === 'subform') {
       out.subformFields.push(f);
-      out.titles.push(String(f.name ?? ''));
+      out.titles.push(toText(f.name));
     } else {
       out.parentFields.push(f);
     }
@@ -34,7 +36,7 @@ export function hasSubform(layout: unknown): boolean {
 /** "N": one record edited in a form; anything else: many rows in the table view. */
 export function isTableForm(field: FieldConfig | undefined): string {
   const v = field ? readSetting(field).isTableForm : undefined;
-  return v === null || v === undefined ? '' : String(v);
+  return toText(v);
 }
 
 export function saveLabel(currentStep: number, subformCount: number): string {
@@ -69,13 +71,14 @@ export function newIdOf(reply: unknown): string | null {
   }
   if (!Array.isArray(decoded) || decoded.length === 0) return null;
   const id = decoded[0];
-  return id === null || id === undefined || id === '' ? null : String(id);
+  const text = toText(id);
+  return text === '' ? null : text;
 }
 
 /** A card's text of a row value: the label of a composite value, the text otherwise. */
 export function cardText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  const t = typeof value === 'string' ? value : JSON.stringify(value);
+  const t = typeof value === 'string' ? value : jsonText(value);
   const at = t.indexOf('$NODIOT$');
   if (at < 0) return t;
   const rest = t.slice(at + 8);

@@ -5,6 +5,7 @@ import { ProcessFunction } from '@/api/ProcessFunction';
 import { RouterPage } from '@/common/RouterPage';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { slidableItem } from '@/components/slidableItem';
+import { ownValue, toText } from '@/utils/outside_value';
 
 import { type FieldConfig, type FormDataMap, layoutFields } from '../form_model';
 import { cardText } from './subform_model';
@@ -30,7 +31,7 @@ export function SubFormTable({
   /** A finished record's rows: cards only, no changes. */
   readOnly?: boolean;
 }) {
-  const formTableName = String(config.formTableName ?? '');
+  const formTableName = toText(config.formTableName);
   const [columns, setColumns] = useState<FieldConfig[]>([]);
   const [rows, setRows] = useState<FormDataMap[]>(() => (data.length ? data : []));
   const rowsRef = useRef(rows);
@@ -85,9 +86,9 @@ export function SubFormTable({
     >
       {columns.slice(0, 4).map((c, i) => (
         <View key={i} style={styles.line}>
-          <Text style={styles.name}>{String(c.name ?? '')}</Text>
+          <Text style={styles.name}>{toText(c.name)}</Text>
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-            {cardText(row[String(c.javaField ?? '')])}
+            {cardText(ownValue(row, toText(c.javaField)))}
           </Text>
         </View>
       ))}

@@ -27,17 +27,24 @@ export function voiceBubbleWidth(durationSeconds: number, min = 65, max = 220): 
   return Math.min(max, Math.max(min, w));
 }
 
-/** The picture's view size: the shorter side is `maxSize`, the proportions kept. */
+/** How many times `maxSize` the longer side of a picture's view may be. */
+export const IMAGE_VIEW_MAX_RATIO = 20;
+
+/**
+ * The picture's view size: the shorter side is `maxSize`, the proportions kept. The longer side
+ * stops at IMAGE_VIEW_MAX_RATIO × `maxSize`; a picture longer still is scaled down to fit the
+ * view, as every picture is.
+ */
 export function imageViewSize(
   width: number,
   height: number,
   maxSize: number,
 ): { width: number; height: number } {
   // Without a valid size yet the picture fits the square box.
-  if (!(width > 0) || !(height > 0)) return { width: maxSize, height: maxSize };
-  return width > height
-    ? { width: (maxSize / height) * width, height: maxSize }
-    : { width: maxSize, height: (maxSize / width) * height };
+  if (!(width > 0) || !(height > 0) || width === height) return { width: maxSize, height: maxSize };
+  const ratio = width > height ? width / height : height / width;
+  const long = Math.min(maxSize * ratio, maxSize * IMAGE_VIEW_MAX_RATIO);
+  return width > height ? { width: long, height: maxSize } : { width: maxSize, height: long };
 }
 
 /** Whether a row gets a time label, given the time of the row built before it. */

@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sWidth } from '@/common/scale';
+import { scaledSheet, sWidth } from '@/common/scale';
 import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
 import { timeStrByMs } from '@/common/timeStr';
@@ -20,6 +20,7 @@ import { audioService } from '@/platform/audio/registry';
 import type { ImChatType, ImDraft, ImMessage } from '@/platform/im/types';
 import { imagePicker } from '@/platform/image-picker';
 import type { ImagePickerService } from '@/platform/image-picker/types';
+import { errorMessage } from '@/utils/outside_value';
 
 import { imFailToast, toast } from '../imToast';
 import { ChatFaceView } from './chat_face_view';
@@ -204,7 +205,7 @@ export function ChatPage({ title, conversation }: Props) {
     },
     voiceBtnTouchDown: () => {
       void recording.press().then((o) => {
-        if (o.kind === 'failed') toast(`我出现问题了:${String(o.error)}`);
+        if (o.kind === 'failed') toast(`我出现问题了:${errorMessage(o.error)}`);
       });
     },
     voiceBtnTouchUpInside: () => {
@@ -330,7 +331,7 @@ export function ChatPage({ title, conversation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   plus: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
@@ -339,4 +340,4 @@ const styles = StyleSheet.create({
   row: { width: '100%', marginVertical: sWidth(20) },
   divider: { height: 1, backgroundColor: '#E5E5E5' },
   bar: { backgroundColor: '#FFFFFF' },
-});
+}));

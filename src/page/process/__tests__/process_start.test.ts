@@ -55,12 +55,22 @@ describe('choosing the definition', () => {
       2,
     ],
     [
+      'a definition that is no record is passed over',
+      [
+        null,
+        { id: 2, formularList: [{ node_id: 'Activity_first', formularList: [{ ok: true }] }] },
+      ],
+      2,
+    ],
+    ['only definitions that are no records: none', [null, 'p1'], undefined],
+    [
       'formulas that all fail: none',
       [{ id: 1, formularList: [{ node_id: 'Activity_first', formularList: [{ ok: false }] }] }],
       undefined,
     ],
   ])('%s', (_, defs, id) => {
-    expect(chooseDefinition(defs, [], holds)?.id).toBe(id);
+    // Definitions come from the page configuration: anything may stand in the list.
+    expect(chooseDefinition(defs as Record<string, unknown>[], [], holds)?.id).toBe(id);
   });
 });
 
@@ -179,6 +189,27 @@ describe('start flow', () => {
     const update = at(DataServerUrl.formCommonAdd)[0].body as { data: { start_users: string }[] };
     expect(JSON.parse(update.data[0].start_users)).not.toHaveProperty('processInstanceId');
     expect(at(DataServerUrl.updateActivitiBuinessDesc)).toHaveLength(0);
+  });
+
+  it.each([
+    ['null', [null]],
+    ['a text', ['x>1']],
+  ])('a start formula whose condition is %s is a failed start', async (_, formularList) => {
+    const toasts: string[] = [];
+    const outcome = await runStartFlow(
+      {
+        ...state(),
+        actInfoList: [{ ...def, formularList: [{ node_id: 'Activity_first', formularList }] }],
+      },
+      { formValues: { data: [record()] }, businessId: 'r1', formItemList: {} },
+      {
+        pf: new ProcessFunction(),
+        confirm: async () => true,
+        toast: (t) => toasts.push(t),
+        reloadLater: () => undefined,
+      },
+    );
+    expect([outcome, toasts]).toEqual(['failed', ['启动流程失败']]);
   });
 
   it.each([

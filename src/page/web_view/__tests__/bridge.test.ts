@@ -49,28 +49,63 @@ describe('navigation filter and origins', () => {
 });
 
 describe('page callbacks', () => {
-  it.each<[string, unknown, string, string]>([
+  // What the page's function receives when the phone runs the script.
+  function receivedOnPhone(script: string): unknown[] {
+    const got: unknown[] = [];
+    const record = (a: unknown) => got.push(a);
+    new Function('window', 'ScanSuccessCallback', script)(
+      { UploadSuccessCallback: record, ScanSuccessCallback: record },
+      record,
+    );
+    return got;
+  }
+  // The web build posts the argument and the frame hands JSON.parse(argument) on.
+  const receivedOnWeb = (argument: string) => [JSON.parse(argument)];
+  const sameOnBoth = (call: { script: string; argument: string }) => {
+    const phone = receivedOnPhone(call.script);
+    expect(phone.map((x) => JSON.stringify(x))).toStrictEqual([call.argument]);
+    expect(phone.map((x) => Object.getOwnPropertyNames(x))).toStrictEqual(
+      receivedOnWeb(call.argument).map((x) => Object.getOwnPropertyNames(x)),
+    );
+    return phone[0];
+  };
+
+  it.each<[string, unknown, string, unknown]>([
     [
       'upload with data',
       { url: 'profile/a.png', name: 'a.png' },
       'photo-1',
-      'javascript:(function(){window.UploadSuccessCallback({"signImage":{"url":"profile/a.png","name":"a.png"},"data":"photo-1"})})() ',
+      { signImage: { url: 'profile/a.png', name: 'a.png' }, data: 'photo-1' },
     ],
     [
       'upload with data null gives {}',
       null,
       '");alert(1);//',
-      'javascript:(function(){window.UploadSuccessCallback({"signImage":{},"data":"\\");alert(1);//"})})() ',
+      { signImage: {}, data: '");alert(1);//' },
     ],
-  ])('%s', (_l, data, message, script) => {
-    expect(uploadSuccessCall(data, message).script).toBe(script);
+  ])('%s', (_l, data, message, received) => {
+    const call = uploadSuccessCall(data, message);
+    expect(call.script.startsWith('javascript:(function(){window.UploadSuccessCallback(')).toBe(
+      true,
+    );
+    expect(sameOnBoth(call)).toStrictEqual(received);
+  });
+
+  it('data with a "__proto__" key reaches the page as on the web build', () => {
+    const data = JSON.parse('{"__proto__":{"admin":true},"url":"a.png"}') as unknown;
+    const got = sameOnBoth(uploadSuccessCall(data, 'm')) as { signImage: object };
+    expect(Object.getOwnPropertyNames(got.signImage)).toStrictEqual(['__proto__', 'url']);
+    expect(Object.getPrototypeOf(got.signImage)).toBe(Object.prototype);
   });
 
   it('scan: the text is passed on as JSON, also when empty or odd', () => {
-    expect(scanSuccessCall('', 'm').script).toBe('ScanSuccessCallback({"codeStr":"","data":"m"})');
-    const odd = scanSuccessCall("'});x('\u2028</script>", '扫码');
+    expect(sameOnBoth(scanSuccessCall('', 'm'))).toStrictEqual({ codeStr: '', data: 'm' });
+    const odd = scanSuccessCall("'});x('\u2028</script>\ud800", '扫码');
     expect(odd.fn).toBe('ScanSuccessCallback');
-    expect(JSON.parse(odd.argument)).toEqual({ codeStr: "'});x('\u2028</script>", data: '扫码' });
+    expect(sameOnBoth(odd)).toStrictEqual({
+      codeStr: "'});x('\u2028</script>\ud800",
+      data: '扫码',
+    });
   });
 });
 
@@ -215,8 +250,11 @@ describe('channels', () => {
     await settle();
     expect(overlay.history).toEqual([{ kind: 'status', text: '扫码中' }]);
     expect(overlay.current().box).toBeNull();
+    expect(t.controller.calls.map((c) => [c.fn, JSON.parse(c.argument)])).toEqual([
+      ['ScanSuccessCallback', { codeStr, data: 'scan-1' }],
+    ]);
     expect(t.controller.calls.map((c) => c.script)).toEqual([
-      `ScanSuccessCallback({"codeStr":"${codeStr}","data":"scan-1"})`,
+      scanSuccessCall(codeStr, 'scan-1').script,
     ]);
   });
 

@@ -22,6 +22,7 @@ async function setup(routes: Record<string, Handler>) {
       sent.push(req);
       const handler = routes[url.pathname.slice(1)];
       const data = handler ? handler(req) : undefined;
+      if (data instanceof Response) return data;
       const reply = () => new Response(JSON.stringify({ code: 0, data }), { status: 200 });
       if (data instanceof Promise)
         return data.then((d) => new Response(JSON.stringify({ code: 0, data: d })));
@@ -156,6 +157,52 @@ describe('tree fields', () => {
     fireEvent.press(screen.getByTestId('tree-label-11'));
     expect(value('dept')).toBe('');
     expect(screen.getAllByText('请选择').length).toBeGreaterThan(0);
+  });
+
+  // Nested deeper than any stack: built as text, since JSON.stringify itself would overflow.
+  const deepReply = (depth: number) => {
+    let node = `{"id":${depth - 1},"label":"n${depth - 1}"}`;
+    for (let i = depth - 2; i >= 0; i--) node = `{"id":${i},"label":"n${i}","children":[${node}]}`;
+    return new Response(`{"code":0,"data":[${node}]}`, { status: 200 });
+  };
+
+  it('a department tree 10,000 levels deep opens, cut at a sane depth', async () => {
+    const { sent } = await setup({ [DataServerUrl.getOrganizationTree]: () => deepReply(10000) });
+    form([org], 'edit', { dept: '0$NODIOT$n0' });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await settle();
+    fireEvent.press(screen.getByTestId('form-org-tree-dept'));
+    fireEvent.press(await screen.findByTestId('tree-label-1'));
+    expect(value('dept')).toBe('1$NODIOT$n1');
+    expect(screen.getByTestId('tree-label-5')).toBeTruthy();
+    expect(screen.queryByTestId('tree-label-9999')).toBeNull();
+    expect(overlay.history).toStrictEqual([]);
+  });
+
+  it('a parent chain of 10,000 table rows opens, cut at a sane depth', async () => {
+    const chain = Array.from({ length: 10000 }, (_, i) => ({
+      id: i + 1,
+      pid: i === 0 ? '0' : i,
+      name: `r${i + 1}`,
+    }));
+    const { sent } = await setup({ [DataServerUrl.getDataByColumn]: () => chain });
+    form([
+      {
+        javaField: 'place',
+        name: '位置',
+        dictType: 'treeSelect',
+        dictTypeTableId: 't_place',
+        dictTypeColumnId: 'name',
+        setting: '{"conditionField":"pid","conditionFieldValue":"0"}',
+      },
+    ]);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await settle();
+    fireEvent.press(screen.getByTestId('form-tree-select-place'));
+    fireEvent.press(await screen.findByTestId('tree-expander-1'));
+    fireEvent.press(await screen.findByTestId('tree-label-2'));
+    expect(value('place')).toBe('2$NODIOT$r2');
+    expect(overlay.history).toStrictEqual([]);
   });
 
   it('table rows form a tree by the configured parent key', async () => {

@@ -91,6 +91,20 @@ describe('FormFileUpload', () => {
     expect(files()).toBe('');
   });
 
+  it('an upload whose path cannot be encoded shows the address failure text and adds nothing', async () => {
+    const { images } = await setup([
+      { code: 0, data: { path: 'up/\ud800.png', address: 'http://f/', suff: 'png' } },
+    ]);
+    images.gallery.push({ uri: 'file:///b.png', name: 'b.png', type: 'image/png' });
+    form('add');
+    fireEvent.press(screen.getByTestId('file-add'));
+    fireEvent.press(screen.getByText('从相册中选择'));
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'info', text: '文件地址无效' }),
+    );
+    expect(files()).toBe('');
+  });
+
   it('nine files hide the add tile in "add"; removing one brings it back; "edit" has none', async () => {
     const replies = Array.from({ length: 9 }, (_, i) => upload(`p${i}.png`, 'png'));
     const { images } = await setup(replies);

@@ -41,6 +41,35 @@ describe('upload entries', () => {
     expect(fileAddress(entry)).toBe('http://files.example/upload/2026/报告 1.' + suff);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a type named %s is looked up by own key only: the other-files icon',
+    (suff) => {
+      const entry = entryOfUpload(upload(suff), 'u-1')!;
+      expect(decodeURIComponent(String(entry.imgURL))).toBe('assets/image/file/other.png');
+      const [again] = entriesOfStored([{ ...entry, fileType: suff }]);
+      expect(decodeURIComponent(String(again.imgURL))).toBe('assets/image/file/other.png');
+    },
+  );
+
+  it('a path with a lone surrogate is refused with the address failure text, never "URI malformed"', () => {
+    expect(() => entryOfUpload(upload('png', 'up/\ud800.png'), 'u')).toThrow(
+      new Error('文件地址无效'),
+    );
+    expect(() => entryOfUpload(upload('pdf', 'up/\udc00.pdf'), 'u')).toThrow(
+      new Error('文件地址无效'),
+    );
+  });
+
+  it.each(['up/\ud800.png', '%E4%B8', '%ED%A0%80.png'])(
+    'a stored entry whose address is %p reloads without throwing',
+    (fileUrl) => {
+      const [again] = entriesOfStored([{ uid: 'x', fileType: 'png', fileUrl }]);
+      expect(typeof again.imgURL).toBe('string');
+      expect(typeof thumbAddress(again)).toBe('string');
+      expect(typeof fileAddress(again)).toBe('string');
+    },
+  );
+
   it('a reply without a path adds nothing', () => {
     expect(entryOfUpload({ address: 'x' }, 'u')).toBeNull();
     expect(entryOfUpload(null, 'u')).toBeNull();

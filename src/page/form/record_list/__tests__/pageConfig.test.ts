@@ -171,8 +171,17 @@ describe('card values', () => {
     [undefined, ''],
     [null, ''],
     [12, '12'],
+    [['a', 2, null], 'a,2,'],
+    [JSON.parse('[{"toString":1},"b"]'), ',b'],
+    [JSON.parse('{"toString":1}'), '{"toString":1}'],
   ])('%p shows %p', (value, expected) => {
     expect(displayValue({ f: value }, 'f')).toBe(expected);
+  });
+
+  it('a status with its own toString shows as empty, never throws', () => {
+    const row = JSON.parse('{"s":[{"toString":1}],"t":{"valueOf":1}}');
+    expect(statusText({ commonData: [{ javaField: 's' }] }, row)).toBe('');
+    expect(statusText({ commonData: [{ javaField: 't' }] }, row)).toBe('');
   });
 
   it.each([

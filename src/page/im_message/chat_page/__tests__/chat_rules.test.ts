@@ -70,6 +70,16 @@ describe('message rows', () => {
   ])('picture %sx%s', (w, h, size) => {
     expect(imageViewSize(w, h, 160)).toEqual(size);
   });
+
+  it.each([
+    [1e308, 1e-300, { width: 3200, height: 160 }],
+    [1, 1e9, { width: 160, height: 3200 }],
+    [Infinity, 400, { width: 3200, height: 160 }],
+    [400, Infinity, { width: 160, height: 3200 }],
+    [Infinity, Infinity, { width: 160, height: 160 }],
+  ])('an extreme picture %sx%s gets a bounded view', (w, h, size) => {
+    expect(imageViewSize(w, h, 160)).toEqual(size);
+  });
 });
 
 describe('conversation rows', () => {
