@@ -15,6 +15,9 @@ const nativeModules = [
   'expo-intent-launcher',
   'react-native-webview',
   'react-native-chat-sdk',
+  'react-native-image-crop-picker',
+  'react-native-file-viewer',
+  'react-native-keyboard-controller',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
 ];

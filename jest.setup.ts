@@ -25,3 +25,15 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)),
 }));
 jest.mock('react-native-chat-sdk', () => ({}));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+// Their native modules are looked up at import; the adapters' tests give the calls answers.
+jest.mock('react-native-image-crop-picker', () => {
+  const api = { openPicker: jest.fn(), openCamera: jest.fn(), openCropper: jest.fn() };
+  return { __esModule: true, default: api, ...api, clean: jest.fn(), cleanSingle: jest.fn() };
+});
+jest.mock('react-native-file-viewer', () => {
+  const api = { open: jest.fn() };
+  return { __esModule: true, default: api, ...api };
+});

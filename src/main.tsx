@@ -1,8 +1,19 @@
 import { registerRootComponent } from 'expo';
 
+import { KeyboardProvider } from '@/platform/keyboard';
+
 import { AppInit } from './App';
+
+// Every page's keyboard-aware views follow the keyboard through this provider.
+function Root() {
+  return (
+    <KeyboardProvider>
+      <AppInit />
+    </KeyboardProvider>
+  );
+}
 
 /** Program entry: the status bar is made transparent by the root view's first element. */
 export function main(): void {
-  registerRootComponent(AppInit);
+  registerRootComponent(Root);
 }

@@ -94,6 +94,20 @@ test.describe('form engine on the seeded layout', () => {
     expect((await standIn.requests()).filter((e) => e.status === 404)).toEqual([]);
   });
 
+  test('a date column scrolled to a year, not tapped, gives that year', async ({ page }) => {
+    await seedPlainLayout();
+    await openFill(page);
+    const picker = page.getByTestId('date-picker');
+    await page.getByTestId('form-date-check_date').click();
+    // Rows are 40 high and the first year is 1900: 2020 lies 120 rows down.
+    await picker.getByTestId('picker-column-year').evaluate((el) => {
+      el.scrollTop = 120 * 40 + 7;
+    });
+    await expect(picker.getByText('2020年', { exact: true })).toHaveCSS('font-weight', '600');
+    await picker.getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('form-date-check_date')).toHaveText(/^2020-\d{2}-\d{2}$/);
+  });
+
   test('date fields write the picked moment in their own format', async ({ page }) => {
     await seedPlainLayout();
     await openFill(page);

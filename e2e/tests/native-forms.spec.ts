@@ -143,7 +143,7 @@ test.describe('native add-record page', () => {
     });
     await openFill(page, 't_wf_check');
     await page.getByTestId('form-input-place').fill('升压站');
-    await page.getByTestId('file-add').click();
+    await page.getByRole('button', { name: '添加附件' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('选择文档').click();
     await (

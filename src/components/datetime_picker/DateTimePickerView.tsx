@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StyleColor } from '@/common/StyleColor';
@@ -11,12 +19,16 @@ import {
   type Parts,
   type PickerMode,
   range,
+  rowAt,
   TITLE,
   withField,
 } from './pickerModel';
 
 const ROW = 40;
 const VISIBLE = 5;
+
+// How long a column must stay still before its row counts as chosen.
+const SETTLE_MS = 120;
 
 function Column({
   field,
@@ -31,10 +43,37 @@ function Column({
   const selected = parts[field];
   const index = Math.max(0, values.indexOf(selected));
   const scroller = useRef<ScrollView>(null);
-  // Keeps the chosen value in the middle row.
+  const offset = useRef(index * ROW);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Keeps the chosen value in the middle row, unless the user's own scroll put it there.
   useEffect(() => {
+    if (rowAt(offset.current, ROW, values.length) === index) return;
+    clearTimeout(settle.current);
+    offset.current = index * ROW;
     scroller.current?.scrollTo({ y: index * ROW, animated: false });
-  }, [index]);
+  }, [index, values.length]);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  // The row under the band when the column stops is the choice; the web build has no
+  // snapping of its own, so the column is also put on that row.
+  const stopped = () => {
+    clearTimeout(settle.current);
+    const row = rowAt(offset.current, ROW, values.length);
+    if (Math.abs(offset.current - row * ROW) > 0.5) {
+      scroller.current?.scrollTo({ y: row * ROW, animated: true });
+    }
+    if (values[row] !== selected) onPick(values[row]);
+  };
+  const moved = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(stopped, SETTLE_MS);
+  };
+  const momentumEnded = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    stopped();
+  };
+
   return (
     <ScrollView
       ref={scroller}
@@ -42,6 +81,12 @@ function Column({
       contentContainerStyle={{ paddingVertical: ((VISIBLE - 1) / 2) * ROW }}
       contentOffset={{ x: 0, y: index * ROW }}
       showsVerticalScrollIndicator={false}
+      snapToInterval={ROW}
+      decelerationRate="fast"
+      scrollEventThrottle={16}
+      onScroll={moved}
+      onScrollEndDrag={moved}
+      onMomentumScrollEnd={momentumEnded}
       testID={`picker-column-${field}`}
     >
       {values.map((v) => {

@@ -52,6 +52,11 @@ export function range(field: Field, parts: Parts): number[] {
   }
 }
 
+/** The row under the band at a column's scroll offset. */
+export function rowAt(offset: number, rowHeight: number, count: number): number {
+  return Math.min(count - 1, Math.max(0, Math.round(offset / rowHeight)));
+}
+
 export function label(field: Field, value: number): string {
   const text = field === 'year' ? String(value) : String(value).padStart(2, '0');
   return text + SUFFIX[field];

@@ -47,7 +47,7 @@ export function DrawView({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="expand"
+        accessibilityLabel="全屏"
         testID="draw-view-expand"
         onPress={onExpand}
         hitSlop={10}

@@ -121,6 +121,7 @@ const TreeRow = memo(function TreeRow({
       {isParent ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={expanded ? '收起' : '展开'}
           accessibilityState={{ expanded }}
           onPress={() => onToggle(id, !expanded)}
           testID={`tree-expander-${node.key}`}

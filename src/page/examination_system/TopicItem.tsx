@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { toText } from '@/utils/outside_value';
 
 import {
@@ -42,7 +43,7 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
   };
   const blanks = Array.isArray(topic.myAnswer) ? topic.myAnswer : [];
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID={`topic-${index}`}>
+    <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" testID={`topic-${index}`}>
       {commonContainerWidget(
         <View>
           <View style={styles.header}>
@@ -116,7 +117,7 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
         { padding: sWidth(15) },
         { boxShadow: 'none' },
       )}
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,15 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  BackHandler,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/common/AppConfig';
 import type { RootStackParamList } from '@/common/routes';
@@ -20,6 +11,7 @@ import { AppTitleBar } from '@/components/AppTitleBar';
 import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { slidableItem } from '@/components/slidableItem';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { DynamicForm, type DynamicFormHandle } from './dynamic_form';
 import type { FormRecord } from './form_model';
@@ -57,7 +49,10 @@ function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () 
       />
       <View style={styles.drawer}>
         <Text style={styles.drawerTitle}>高级筛选</Text>
-        <ScrollView contentContainerStyle={styles.drawerBody} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareScrollView
+          contentContainerStyle={styles.drawerBody}
+          keyboardShouldPersistTaps="handled"
+        >
           <DynamicForm
             columnsLayout={searchColumns}
             type="add"
@@ -65,7 +60,7 @@ function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () 
             tableName=""
             handleRef={form}
           />
-        </ScrollView>
+        </KeyboardAwareScrollView>
         <Pressable
           style={styles.confirm}
           accessibilityRole="button"

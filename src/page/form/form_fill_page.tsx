@@ -1,12 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { toText } from '@/utils/outside_value';
 
 import { errorText } from './components/latest';
@@ -104,7 +105,7 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
   return (
     <View style={styles.page} testID="form-fill-page">
       <AppTitleBar title={description} height={44} />
-      <ScrollView
+      <KeyboardAwareScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -123,7 +124,7 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
             </Pressable>
           </View>
         ) : null}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

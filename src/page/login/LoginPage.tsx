@@ -2,10 +2,8 @@ import { Fragment, useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   Text,
   TextInput,
   View,
@@ -19,9 +17,13 @@ import { StyleColor } from '@/common/StyleColor';
 import { commonContainerWidget } from '@/components/commonContainerWidget';
 import { Icon } from '@/components/Icon';
 import { useUserData } from '@/models/UserData';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { EyeIcon } from './EyeIcon';
 import { login, LOGIN_FIELDS, type LoginKey } from './loginFlow';
+
+// Room kept between the focused field and the keyboard: the log-in button shows below it.
+const BELOW_FIELD = 96;
 
 /** A tap outside the fields closes the keyboard. */
 function DismissKeyboard({ style, children }: { style: ViewStyle; children: ReactNode }) {
@@ -49,15 +51,12 @@ export function LoginPage() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="LoginPage"
-    >
-      <ScrollView
+    <View style={styles.page} testID="LoginPage">
+      <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
+        bottomOffset={BELOW_FIELD}
       >
         <DismissKeyboard style={styles.inner}>
           <Image
@@ -124,8 +123,8 @@ export function LoginPage() {
             <Text style={styles.textButtonText}>注册</Text>
           </Pressable>
         </DismissKeyboard>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareScrollView>
+    </View>
   );
 }
 

@@ -17,6 +17,7 @@ function _buildCheckbox(value: boolean, onChange: (v: boolean) => void) {
     <Pressable
       role="checkbox"
       aria-checked={value}
+      aria-label="确认已阅读以上信息"
       testID="cancel-checkbox"
       hitSlop={8}
       onPress={() => onChange(!value)}

@@ -1,18 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { Icon } from '@/components/Icon';
 import { EyeIcon } from '@/page/login/EyeIcon';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import {
   checkPasswordFields,
@@ -63,7 +55,10 @@ export function ChangePassword() {
   return (
     <DismissKeyboard>
       <AppTitleBar title="修改密码" height={44} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         {FIELDS.map((f) => (
           <View key={f.key} style={styles.card}>
             <Text style={styles.caption}>{f.caption}</Text>
@@ -95,7 +90,7 @@ export function ChangePassword() {
         <Pressable accessibilityRole="button" style={styles.save} onPress={submit}>
           <Text style={styles.saveText}>保存</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </DismissKeyboard>
   );
 }

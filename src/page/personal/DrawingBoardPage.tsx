@@ -132,7 +132,7 @@ export function DrawingBoardPage() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="expand"
+            accessibilityLabel="全屏"
             testID="signature-expand"
             hitSlop={10}
             onPress={() => setFullScreen(true)}

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
@@ -14,6 +14,7 @@ import { errorText } from '@/page/form/components/latest';
 import { ReviewComments } from '@/page/form/components/review_comments';
 import { DynamicForm, dynamicFormKey } from '@/page/form/dynamic_form';
 import { type FieldConfig, layoutFields } from '@/page/form/form_model';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { toText } from '@/utils/outside_value';
 
 import {
@@ -148,7 +149,7 @@ export function ProcessDetailPage({
   return (
     <View style={styles.page} testID="process-detail-page">
       <AppTitleBar title={text(task.nodeName)} height={44} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <KeyboardAwareScrollView contentContainerStyle={styles.body}>
         <View style={styles.form}>
           {hasForm ? (
             <DynamicForm columnsLayout={columns} type={mode} data={record} tableName="" />
@@ -176,7 +177,7 @@ export function ProcessDetailPage({
             ))}
           </View>
         ) : null}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

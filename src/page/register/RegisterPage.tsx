@@ -1,20 +1,12 @@
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { imageAsset } from '@/common/assets';
 import { RouterPage } from '@/common/RouterPage';
 import { scaledSheet, sWidth } from '@/common/scale';
 import { Icon } from '@/components/Icon';
 import { EyeIcon } from '@/page/login/EyeIcon';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { register } from './registerFlow';
 import {
@@ -55,12 +47,12 @@ export function RegisterPage() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="RegisterPage"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <View style={styles.page} testID="RegisterPage">
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+      >
         <Image
           source={imageAsset('assets/image/login_logo.png')}
           style={[styles.logo, { width: sWidth(100), height: (sWidth(100) * 200) / 375 }]}
@@ -94,6 +86,7 @@ export function RegisterPage() {
                   <Pressable
                     testID={`register-eye-${field.key}`}
                     accessibilityRole="button"
+                    accessibilityLabel={hidden[field.key] === true ? '显示密码' : '隐藏密码'}
                     onPress={() => setHidden((h) => ({ ...h, [field.key]: !h[field.key] }))}
                     hitSlop={8}
                   >
@@ -125,8 +118,8 @@ export function RegisterPage() {
         >
           <Text style={styles.textButtonText}>登录</Text>
         </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareScrollView>
+    </View>
   );
 }
 

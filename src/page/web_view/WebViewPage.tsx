@@ -10,6 +10,7 @@ import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
 import { imagePicker } from '@/platform/image-picker';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { buildUploadForm } from '@/platform/upload';
 import { WebFormView } from '@/platform/webview';
 import type { WebViewController } from '@/platform/webview/types';
@@ -122,16 +123,19 @@ export function WebViewPage() {
   return (
     <View style={styles.page} testID="web-view-page">
       <AppTitleBar title={params.title ?? ''} height={44} />
-      <WebFormView
-        source={url}
-        allowedOrigins={origins}
-        channels={WEB_FORM_CHANNELS}
-        onChannelMessage={onChannelMessage}
-        onShouldStartLoad={onShouldStartLoad}
-        onFileDownload={onFileDownload}
-        onController={onController}
-        testID="web-form-view"
-      />
+      {/* The web page scrolls its focused field into the view that the keyboard leaves. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <WebFormView
+          source={url}
+          allowedOrigins={origins}
+          channels={WEB_FORM_CHANNELS}
+          onChannelMessage={onChannelMessage}
+          onShouldStartLoad={onShouldStartLoad}
+          onFileDownload={onFileDownload}
+          onController={onController}
+          testID="web-form-view"
+        />
+      </KeyboardAvoidingView>
     </View>
   );
 }

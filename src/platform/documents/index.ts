@@ -1,10 +1,10 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
+import FileViewer from 'react-native-file-viewer';
 
-import type { DocumentService } from './types';
+import { type DocumentService, DocumentRefused, hasExtension } from './types';
 
 function downloadFolder(): Directory {
   const dir = new Directory(Paths.document, 'Download');
@@ -12,15 +12,33 @@ function downloadFolder(): Directory {
   return dir;
 }
 
+/**
+ * Quick Look on iOS, the chooser of viewing apps on Android; the share sheet when no viewer
+ * opens. On Android the viewer gets the file system's own content:// address: the viewer's
+ * FileProvider shares its authority with the cropper's, whose paths miss the app's files.
+ */
+async function openInViewer(file: File, fileName: string): Promise<void> {
+  const android = Platform.OS === 'android';
+  try {
+    await FileViewer.open(android ? file.contentUri : file.uri, {
+      displayName: fileName,
+      showOpenWithDialog: android,
+    });
+  } catch {
+    await Sharing.shareAsync(file.uri);
+  }
+}
+
 export const documents: DocumentService = {
-  async pick({ mimeTypes }) {
-    // Android filters by MIME type; iOS offers every document.
+  async pick({ extensions, mimeTypes }) {
+    // Android filters by MIME type; iOS offers every document, so the name is checked after.
     const result = await DocumentPicker.getDocumentAsync({
       type: Platform.OS === 'android' ? mimeTypes : '*/*',
       copyToCacheDirectory: true,
     });
     if (result.canceled || !result.assets?.length) return null;
     const a = result.assets[0];
+    if (!hasExtension(a.name, extensions)) throw new DocumentRefused(a.name);
     return { uri: a.uri, name: a.name, type: a.mimeType ?? 'application/octet-stream' };
   },
 
@@ -31,14 +49,7 @@ export const documents: DocumentService = {
     if (!target.uri.startsWith(dir.uri)) return null;
     if (target.exists) target.delete();
     const file = await File.downloadFileAsync(address, target);
-    if (Platform.OS === 'android') {
-      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-        data: file.contentUri,
-        flags: 1,
-      });
-    } else {
-      await Sharing.shareAsync(file.uri);
-    }
+    await openInViewer(file, fileName);
     return file.uri;
   },
 

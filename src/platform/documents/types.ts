@@ -2,7 +2,10 @@ import type { PickedFile } from '@/platform/upload/types';
 
 /** Documents: picking one to upload, and opening a downloaded copy in the system viewer. */
 export interface DocumentService {
-  /** A document of the given types; null when none was picked. */
+  /**
+   * A document of the given types; null when none was picked. A file of another type is
+   * refused with `DocumentRefused` (the iOS picker offers every file).
+   */
   pick(filter: { extensions: string[]; mimeTypes: string[] }): Promise<PickedFile | null>;
   /**
    * Downloads `address` into the app's download folder as `fileName` (already a bare name)
@@ -11,6 +14,22 @@ export interface DocumentService {
   downloadAndOpen(address: string, fileName: string): Promise<string | null>;
   /** Deletes a copy made by `downloadAndOpen`; never throws. */
   remove(localPath: string): Promise<void>;
+}
+
+/** A picked document of a type the picker was not asked for; its message is for the user. */
+export class DocumentRefused extends Error {
+  constructor(readonly fileName: string) {
+    super('不支持该类型的文件');
+    this.name = 'DocumentRefused';
+  }
+}
+
+/** Whether a file name ends in one of the extensions (without dots, any letter case). */
+export function hasExtension(name: string, extensions: readonly string[]): boolean {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return false;
+  const ext = name.slice(dot + 1).toLowerCase();
+  return extensions.some((e) => e.toLowerCase() === ext);
 }
 
 /** A document service whose answers tests queue up. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithHost } from '../../modal/renderWithHost';
 import { DatePicker } from '../DatePicker';
-import { momentOf, partsOf, range, withField } from '../pickerModel';
+import { MIN_YEAR, momentOf, partsOf, range, rowAt, withField } from '../pickerModel';
 
 // 31 January 2026, 08:30:15 local time.
 const OPENED = new Date(2026, 0, 31, 8, 30, 15);
@@ -23,6 +23,16 @@ describe('picker columns', () => {
     expect(feb.day).toBe(28);
     const leap = withField({ ...partsOf(new Date(2024, 1, 29)) }, 'year', 2025);
     expect(leap).toMatchObject({ year: 2025, month: 2, day: 28 });
+  });
+
+  it.each([
+    [0, 0],
+    [59, 1],
+    [61, 2],
+    [-30, 0],
+    [40 * 500, 200],
+  ])('an offset of %i shows row %i under the band', (offset, row) => {
+    expect(rowAt(offset, 40, 201)).toBe(row);
   });
 
   it('answers midnight for a date and the whole time, seconds included, otherwise', () => {
@@ -83,5 +93,59 @@ describe('DatePicker', () => {
     await act(async () => leave());
     await expect(answer()).resolves.toBeNull();
     expect(screen.queryByTestId('date-picker')).toBeNull();
+  });
+});
+
+describe('DatePicker wheels', () => {
+  const ROW = 40;
+  const offsetOf = (year: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: (year - MIN_YEAR) * ROW },
+      contentSize: { width: 100, height: 10000 },
+      layoutMeasurement: { width: 100, height: 200 },
+    },
+  });
+
+  beforeEach(() => {
+    DatePicker.clock = () => OPENED;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function openDate() {
+    renderWithHost();
+    let answer: Promise<Date | null> = Promise.resolve(null);
+    await act(async () => {
+      answer = DatePicker.showDatePicker();
+    });
+    return () => answer;
+  }
+
+  it('snaps each column to its rows', async () => {
+    await openDate();
+    const column = screen.getByTestId('picker-column-year');
+    expect(column.props.snapToInterval).toBe(ROW);
+  });
+
+  it.each([
+    [
+      'the fling ends',
+      (c: ReturnType<typeof screen.getByTestId>) =>
+        fireEvent(c, 'momentumScrollEnd', offsetOf(2020)),
+    ],
+    [
+      'the finger lifts without a fling and the column settles',
+      (c: ReturnType<typeof screen.getByTestId>) => {
+        fireEvent.scroll(c, offsetOf(2020));
+        fireEvent(c, 'scrollEndDrag', offsetOf(2020));
+        act(() => jest.advanceTimersByTime(1000));
+      },
+    ],
+  ])('the row under the band is the answer when %s', async (_when, scroll) => {
+    const answer = await openDate();
+    jest.useFakeTimers();
+    await act(async () => scroll(screen.getByTestId('picker-column-year')));
+    jest.useRealTimers();
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await expect(answer()).resolves.toEqual(new Date(2020, 0, 31));
   });
 });

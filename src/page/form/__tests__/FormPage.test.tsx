@@ -209,3 +209,57 @@ describe('FormPage search drawer and body', () => {
     expect(dismiss).toHaveBeenCalled();
   });
 });
+
+describe('FormPage reload and pull-up', () => {
+  it('a footer tap during a keyword reload asks for no page of the old query', async () => {
+    const { fetch, sent } = fakeFetch({
+      [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: config } },
+    });
+    const held: ((ids: string[]) => void)[] = [];
+    const byQuery: typeof fetch = (input, init) => {
+      if (!input.includes(DataServerUrl.queryNew)) return fetch(input, init);
+      // Recorded like every request; the reply comes from the test.
+      void fetch(input, init);
+      return new Promise((resolve) =>
+        held.push((ids) =>
+          resolve(new Response(JSON.stringify({ code: 0, rows: ids.map((id) => ({ id })) }))),
+        ),
+      );
+    };
+    const s = installFakeServices({ fetch: byQuery });
+    await s.secure.setItem(SecretKeys.token, 'tk');
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 375, height: 667 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <FormPage layoutId="L1" isAlone />
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held.shift()!(['a1', 'a2']));
+    await waitFor(() => expect(screen.getByTestId('record-card-1')).toBeOnTheScreen());
+    fireEvent.changeText(screen.getByTestId('record-keyword'), '泄漏');
+    fireEvent(screen.getByTestId('record-keyword'), 'submitEditing');
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('refresh-footer'));
+    await act(async () => {});
+    const nums = () =>
+      sent
+        .filter((r) => r.url.includes(DataServerUrl.queryNew))
+        .map((r) => (r.body as { pagination: { num: number } }).pagination.num);
+    expect(nums()).toEqual([1, 1]);
+    await act(async () => held.shift()!(['k1']));
+    await waitFor(() => expect(screen.queryByTestId('record-card-1')).toBeNull());
+    // The footer is at rest again: a tap now asks for page 2 of the keyword query.
+    fireEvent.press(screen.getByTestId('refresh-footer'));
+    await waitFor(() => expect(nums()).toEqual([1, 1, 2]));
+    const last = sent.filter((r) => r.url.includes(DataServerUrl.queryNew)).pop()!;
+    expect((last.body as { condition: unknown }).condition).toEqual({
+      and: { fuzzyField: '泄漏' },
+      or: {},
+    });
+  });
+});

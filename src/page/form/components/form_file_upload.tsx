@@ -12,7 +12,7 @@ import { showCommonBottomSheet } from '@/components/CommonBottomSheet';
 import { ImageWidget } from '@/components/ImageWidget';
 import { overlay } from '@/common/overlay';
 import { documents } from '@/platform/documents';
-import type { DocumentService } from '@/platform/documents/types';
+import { DocumentRefused, type DocumentService } from '@/platform/documents/types';
 import { imagePicker } from '@/platform/image-picker';
 import type { ImagePickerService } from '@/platform/image-picker/types';
 import { buildUploadForm } from '@/platform/upload';
@@ -118,8 +118,10 @@ export function FormFileUpload({
           mimeTypes: PICKER_MIME_TYPES,
         });
       }
-    } catch {
-      // A picker that failed or was cancelled adds nothing and says nothing.
+    } catch (e) {
+      // A file of a type the picker was not asked for is refused aloud; any other failure of a
+      // picker adds nothing and says nothing.
+      if (e instanceof DocumentRefused) overlay.info(e.message);
       return;
     }
     if (file) await upload(file);
@@ -167,6 +169,7 @@ export function FormFileUpload({
           )}
           <Pressable
             style={[styles.button, styles.delete]}
+            accessibilityRole="button"
             accessibilityLabel="删除"
             testID="file-delete"
             onPress={() => remove(entry.uid, i)}
@@ -175,6 +178,7 @@ export function FormFileUpload({
           </Pressable>
           <Pressable
             style={[styles.button, styles.preview]}
+            accessibilityRole="button"
             accessibilityLabel="预览"
             testID="file-preview"
             onPress={() => void preview(entry)}
@@ -188,6 +192,7 @@ export function FormFileUpload({
           style={styles.add}
           testID="file-add"
           accessibilityRole="button"
+          accessibilityLabel="添加附件"
           onPress={() =>
             showCommonBottomSheet(['从相册中选择', '打开相机', '选择文档'], (p) => void pick(p))
           }

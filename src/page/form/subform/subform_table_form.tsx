@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { AppTitleBar } from '@/components/AppTitleBar';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';
 import type { FieldConfig, FormMode } from '../form_model';
@@ -38,7 +39,7 @@ export function SubFormTableForm() {
   return (
     <View style={styles.page} testID="subform-row-page">
       <AppTitleBar title={rowPageTitle(mode)} height={44} actions={action ? [action] : []} />
-      <ScrollView
+      <KeyboardAwareScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -49,7 +50,7 @@ export function SubFormTableForm() {
           data={params.row ?? null}
           tableName={params.tableName}
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

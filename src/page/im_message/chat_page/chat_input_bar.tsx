@@ -63,7 +63,10 @@ export function ChatInputBar({
           listener.recordOrTextBtnOnTap();
           setVoice((v) => !v);
         },
-        { testID: 'chat-voice-toggle' },
+        {
+          testID: 'chat-voice-toggle',
+          accessibilityLabel: isVoice ? '切换到文字输入' : '切换到语音输入',
+        },
       )}
       <View
         style={[
@@ -131,7 +134,10 @@ export function ChatInputBar({
           // The field gives the focus up once the panel's state arrives.
           listener.emojiBtnOnTap();
         },
-        { testID: 'chat-emoji-toggle' },
+        {
+          testID: 'chat-emoji-toggle',
+          accessibilityLabel: type === 'emoji' ? '切换到文字输入' : '表情',
+        },
       )}
       {type === 'input'
         ? sendButtonWidget(sendText)
@@ -142,7 +148,7 @@ export function ChatInputBar({
               setPressed(false);
               listener.moreBtnOnTap();
             },
-            { testID: 'chat-more-toggle' },
+            { testID: 'chat-more-toggle', accessibilityLabel: '更多功能' },
           )}
     </View>
   );

@@ -20,6 +20,7 @@ import { audioService } from '@/platform/audio/registry';
 import type { ImChatType, ImDraft, ImMessage } from '@/platform/im/types';
 import { imagePicker } from '@/platform/image-picker';
 import type { ImagePickerService } from '@/platform/image-picker/types';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { errorMessage } from '@/utils/outside_value';
 
 import { imFailToast, toast } from '../imToast';
@@ -288,45 +289,51 @@ export function ChatPage({ title, conversation }: Props) {
   return (
     <View style={styles.page}>
       <AppTitleBar title={title} height={44} actions={actions} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
-        <Pressable style={styles.fill} onPress={() => setInputBarType('normal')} accessible={false}>
-          <FlatList
-            ref={list}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+          <Pressable
             style={styles.fill}
-            data={messageList}
-            keyExtractor={(m) => messageKey(m)}
-            // The page shows its newest messages only: draw them all, the end comes first into view.
-            initialNumToRender={40}
-            testID="chat-message-list"
-            renderItem={({ item, index }) => (
-              <View>
-                {showsTimeLabel(
-                  item.serverTime,
-                  index > 0 ? messageList[index - 1].serverTime : 0,
-                  index,
-                ) ? (
-                  <Text style={styles.time}>
-                    {timeStrByMs(item.serverTime, { showTime: true })}
-                  </Text>
-                ) : null}
-                <View style={styles.row}>
-                  <ChatItem message={item} conversationType={type} />
+            onPress={() => setInputBarType('normal')}
+            accessible={false}
+          >
+            <FlatList
+              ref={list}
+              style={styles.fill}
+              data={messageList}
+              keyExtractor={(m) => messageKey(m)}
+              // The page shows its newest messages only: draw them all, the end comes first into view.
+              initialNumToRender={40}
+              testID="chat-message-list"
+              renderItem={({ item, index }) => (
+                <View>
+                  {showsTimeLabel(
+                    item.serverTime,
+                    index > 0 ? messageList[index - 1].serverTime : 0,
+                    index,
+                  ) ? (
+                    <Text style={styles.time}>
+                      {timeStrByMs(item.serverTime, { showTime: true })}
+                    </Text>
+                  ) : null}
+                  <View style={styles.row}>
+                    <ChatItem message={item} conversationType={type} />
+                  </View>
                 </View>
-              </View>
-            )}
-          />
-        </Pressable>
-        <View style={styles.divider} />
-        <View style={[styles.bar, { minHeight: sWidth(44), maxHeight: sWidth(90) }]}>
-          <ChatInputBar
-            type={inputBarType}
-            listener={listener}
-            text={text}
-            onChangeText={setText}
-          />
-        </View>
-        {panel}
-      </SafeAreaView>
+              )}
+            />
+          </Pressable>
+          <View style={styles.divider} />
+          <View style={[styles.bar, { minHeight: sWidth(44), maxHeight: sWidth(90) }]}>
+            <ChatInputBar
+              type={inputBarType}
+              listener={listener}
+              text={text}
+              onChangeText={setText}
+            />
+          </View>
+          {panel}
+        </SafeAreaView>
+      </KeyboardAvoidingView>
     </View>
   );
 }

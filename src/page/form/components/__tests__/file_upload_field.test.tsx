@@ -4,7 +4,7 @@ import { DataServerUrl } from '@/api/DataServerUrl';
 import { AppConfig } from '@/common/AppConfig';
 import { renderWithHost } from '@/components/modal/renderWithHost';
 import { overlay } from '@/common/overlay';
-import { FakeDocuments } from '@/platform/documents/types';
+import { DocumentRefused, FakeDocuments } from '@/platform/documents/types';
 import { FakeImagePicker } from '@/platform/image-picker/types';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
@@ -89,6 +89,18 @@ describe('FormFileUpload', () => {
     fireEvent.press(screen.getByText('从相册中选择'));
     await waitFor(() => expect(overlay.history).toContainEqual({ kind: 'info', text: '文件过大' }));
     expect(files()).toBe('');
+  });
+
+  it('a document of another type is refused with a message and not uploaded', async () => {
+    const { sent, docs } = await setup([upload('a.pdf', 'pdf')]);
+    docs.picks.push(new DocumentRefused('photo.heic'));
+    form('add');
+    fireEvent.press(screen.getByTestId('file-add'));
+    fireEvent.press(screen.getByText('选择文档'));
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'info', text: '不支持该类型的文件' }),
+    );
+    expect(sent).toHaveLength(0);
   });
 
   it('an upload whose path cannot be encoded shows the address failure text and adds nothing', async () => {
