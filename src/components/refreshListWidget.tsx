@@ -30,6 +30,9 @@ export { RefreshController } from './refreshController';
 
 type Row = Record<string, unknown>;
 
+// How near the end (in list heights) a scroll down loads the next page.
+const END_DISTANCE = 0.1;
+
 // How long "刷新成功" stays after a refresh.
 const COMPLETION_MS = 600;
 
@@ -76,14 +79,10 @@ function RefreshList<T>({
     return () => clearTimeout(t);
   }, [header, controller]);
 
-  // The end of a list shorter than the screen is "reached" at once; only a scroll by the
-  // user counts as pulling up.
-  const scrolled = useRef(false);
   // A refresh shows the list from its top, as a pull-down would.
   const list = useRef<FlatList<T>>(null);
   useEffect(() => {
     if (header !== 'refreshing') return;
-    scrolled.current = false;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [header]);
   const canPullUp = pullUpEnabled(data, enablePullUp);
@@ -95,9 +94,16 @@ function RefreshList<T>({
       ),
   );
   useEffect(() => tracker.setEnabled(canPullUp), [tracker, canPullUp]);
+  // Only a scroll down to the end pulls up: a change of layout (rows arriving, the page
+  // covered by another) is nobody's pull, even after the user scrolled once.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     tracker.scrolled(e.nativeEvent);
+    const box = layoutMeasurement.height;
+    const toEnd = contentSize.height - (contentOffset.y + box);
+    if (canPullUp && contentOffset.y > 0 && box > 0 && toEnd <= box * END_DISTANCE) {
+      controller.requestLoading();
+    }
   };
   // Sizes known before any scroll: a short list never sends one on Android.
   const size = useRef({ box: 0, content: 0 });
@@ -163,7 +169,18 @@ function RefreshList<T>({
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
       refreshControl={refreshControl}
-      ListHeaderComponent={banner}
+      // The banner lies over the first rows: a list that grew by it could be scrolled to its
+      // end, and that would count as a pull-up.
+      ListHeaderComponent={
+        banner ? (
+          <View style={styles.overlayBox}>
+            <Text style={[styles.banner, styles.overlayBanner]} testID="refresh-completed">
+              刷新成功
+            </Text>
+          </View>
+        ) : null
+      }
+      ListHeaderComponentStyle={styles.overlayHeader}
       ListFooterComponent={footerView}
       onScroll={onScroll}
       scrollEventThrottle={100}
@@ -184,10 +201,6 @@ function RefreshList<T>({
       onTouchMove={(e) => tracker.touchMoved(pageY(e))}
       onTouchEnd={() => tracker.touchEnded()}
       onTouchCancel={() => tracker.touchCancelled()}
-      onEndReachedThreshold={0.1}
-      onEndReached={() => {
-        if (canPullUp && scrolled.current) controller.requestLoading();
-      }}
       testID={testID}
     />
   );
@@ -223,6 +236,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   banner: { textAlign: 'center', paddingVertical: 8, color: '#999999' },
+  overlayHeader: { zIndex: 1 },
+  overlayBox: { height: 0, overflow: 'visible' },
+  overlayBanner: { backgroundColor: 'rgba(255, 255, 255, 0.92)' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   footerBox: { alignItems: 'center', justifyContent: 'center' },
   footerText: { color: '#999999' },

@@ -183,6 +183,21 @@ describe('pulling up', () => {
     expect(calls).toEqual([]);
   });
 
+  it('a scroll to the end loads the next page; a later change of layout loads nothing', async () => {
+    const { calls, list } = setup();
+    await act(async () => fireEvent.scroll(list, scroll(300, 600, 2000)));
+    expect(calls).toEqual([]);
+    await act(async () => fireEvent.scroll(list, scroll(1380, 600, 2000)));
+    expect(calls).toEqual([false]);
+    // The page is covered by another one: its list shrinks to nothing.
+    const vl = list.props;
+    await act(async () => {
+      vl.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 0 } } });
+      vl.onContentSizeChange?.(375, 2000);
+    });
+    expect(calls).toEqual([false]);
+  });
+
   it('a drag past the end of a scrolled list loads on release (a bouncing scroll view)', async () => {
     const { calls, list } = setup();
     await act(async () => fireEvent(list, 'scrollBeginDrag', scroll(1400, 600, 2000)));
