@@ -7,9 +7,14 @@ export const MAX_TREE_DEPTH = 50;
 
 /**
  * Cuts every row below `levels` levels (its ancestors stay), in place and without recursion,
- * so the tree views, their JSON and their walkers stay shallow whatever the data.
+ * so the tree views, their JSON and their walkers stay shallow whatever the data. `visit` sees
+ * each row that stays, once.
  */
-export function cutBelow<T extends TreeRow>(nodes: T[], levels = MAX_TREE_DEPTH): T[] {
+export function cutBelow<T extends TreeRow>(
+  nodes: T[],
+  levels = MAX_TREE_DEPTH,
+  visit?: (row: TreeRow) => void,
+): T[] {
   const seen = new Set<unknown>();
   const pending: { list: unknown[]; depth: number }[] = [{ list: nodes, depth: 1 }];
   while (pending.length > 0) {
@@ -18,6 +23,7 @@ export function cutBelow<T extends TreeRow>(nodes: T[], levels = MAX_TREE_DEPTH)
       if (typeof node !== 'object' || node === null || seen.has(node)) continue;
       seen.add(node);
       const n = node as TreeRow;
+      visit?.(n);
       if (!Array.isArray(n.children) || n.children.length === 0) continue;
       if (depth < levels) pending.push({ list: n.children, depth: depth + 1 });
       else n.children = [];

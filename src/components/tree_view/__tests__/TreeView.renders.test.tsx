@@ -47,9 +47,13 @@ function Owner({ initial }: { initial: TreeViewController }) {
 }
 
 describe('TreeView with thousands of open rows', () => {
+  // The list draws further rows in later batches on timers: with the clock held, what a
+  // step draws does not depend on how busy the machine is.
   beforeEach(() => {
+    jest.useFakeTimers();
     drawn.length = 0;
   });
+  afterEach(() => jest.useRealTimers());
 
   it('draws at most a screenful at first, and a tap redraws only the rows whose selection changed', async () => {
     render(<Owner initial={bigTree(true)} />);
@@ -72,7 +76,9 @@ describe('TreeView with thousands of open rows', () => {
     drawn.length = 0;
     // The first parent is open: close it, and the second comes right below the first.
     await act(async () => fireEvent.press(screen.getByTestId('tree-expander-p0')));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
     expect(screen.queryByText('组0-0')).toBeNull();
     drawn.length = 0;
     await act(async () => fireEvent.press(screen.getByTestId('tree-expander-p1')));

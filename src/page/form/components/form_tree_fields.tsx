@@ -21,21 +21,9 @@ type NodeMap = Record<string, unknown>;
  */
 export function setTreeKey(nodes: unknown): NodeMap[] {
   if (!Array.isArray(nodes)) throw new Error('部门数据格式错误');
-  const seen = new Set<unknown>();
-  const pending: { list: unknown[]; depth: number }[] = [{ list: nodes, depth: 1 }];
-  while (pending.length > 0) {
-    const { list, depth } = pending.pop()!;
-    for (const node of list) {
-      if (typeof node !== 'object' || node === null || seen.has(node)) continue;
-      seen.add(node);
-      const n = node as NodeMap;
-      n.key = toText(n.id);
-      if (!Array.isArray(n.children) || n.children.length === 0) continue;
-      if (depth < MAX_TREE_DEPTH) pending.push({ list: n.children, depth: depth + 1 });
-      else n.children = [];
-    }
-  }
-  return nodes as NodeMap[];
+  return cutBelow(nodes as NodeMap[], MAX_TREE_DEPTH, (n) => {
+    n.key = toText(n.id);
+  });
 }
 
 /** Stored entries to marked keys and the shown text (the organisation tree in edit and info). */
