@@ -4,19 +4,13 @@ import { useCallback, useState } from 'react';
 import { TreeView } from '../TreeView';
 import { TreeViewController } from '../tree_view_controller';
 import { TREE_PICKER_THEME } from '../tree_view_theme';
+import { drawnTexts } from '@/testing/drawnTexts';
 
 // Each draw of a row draws its label: counting the labels' texts counts the rows drawn.
-const drawn: string[] = [];
-jest.mock('react-native/Libraries/Text/Text', () => {
-  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual('react-native/Libraries/Text/Text');
-  const Real = actual.default ?? actual;
-  const Counted = forwardRef((props: { children?: unknown }, ref) => {
-    if (typeof props.children === 'string') drawn.push(props.children);
-    return createElement(Real, { ...props, ref });
-  });
-  return { __esModule: true, default: Counted };
-});
+jest.mock('react-native/Libraries/Text/Text', () =>
+  jest.requireActual('@/testing/drawnTexts').countingText(),
+);
+const drawn = drawnTexts;
 
 const PARENTS = 50;
 const CHILDREN = 99;
