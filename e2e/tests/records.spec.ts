@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, standIn, test, type App } from '../support/fixtures';
 import { openHomeTile, openSeededList, seedListMenus } from '../support/menus';
+import { expectSteadyDuring } from '../support/watch';
 
 const QUERY = 'forms/common/queryNew';
 const CONFIG = 'forms/layout/findPageInfoNew';
@@ -61,9 +62,17 @@ test.describe('record list', () => {
     await cards(page).first().hover();
     for (let i = 0; i < 20 && (await cards(page).count()) < 23; i++) await page.mouse.wheel(0, 800);
     await expect(cards(page)).toHaveCount(23);
-    expect((await queries()).map((q) => q.pagination.num)).toEqual(
-      expect.arrayContaining([1, 2, 3]),
-    );
+    const pages = async () => (await queries()).map((q) => q.pagination.num);
+    // Each page once, in order. The scroll that brought page 3 may pull once more past the
+    // end (page 4, empty); nothing comes after that while the list rests.
+    await page.waitForTimeout(500);
+    const asked = await pages();
+    expect([
+      [1, 2, 3],
+      [1, 2, 3, 4],
+    ]).toContainEqual(asked);
+    await expectSteadyDuring(pages, asked);
+    await expect(cards(page)).toHaveCount(23);
   });
 
   test('a keyword and the drawer send their conditions; the drawer opens empty', async ({
