@@ -190,6 +190,21 @@ describe('exam page', () => {
     s.off();
   });
 
+  it('typing in one blank of a fill-in keeps what the other blanks hold', async () => {
+    const s = await setup({ [DETAIL]: detail() });
+    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    await screen.findByText('1、题目1');
+    const blanks = async () =>
+      JSON.parse((await s.prefs.getString('entrance5001')) ?? '[]')[1]?.myAnswer;
+    await act(async () => fireEvent.changeText(screen.getByTestId('topic-1-blank-1'), '接零'));
+    await waitFor(async () => expect(await blanks()).toEqual(['', '接零']));
+    await act(async () => fireEvent.changeText(screen.getByTestId('topic-1-blank-0'), '接地'));
+    await waitFor(async () => expect(await blanks()).toEqual(['接地', '接零']));
+    await act(async () => fireEvent.changeText(screen.getByTestId('topic-1-blank-1'), '接零线'));
+    await waitFor(async () => expect(await blanks()).toEqual(['接地', '接零线']));
+    s.off();
+  });
+
   it('shows a marked attempt read-only with its score and counts, and empties its cache', async () => {
     const sheet = JSON.stringify({
       answerSheetItems: [{ answer: 'B' }, { answer: '["接地", "x"]' }],
