@@ -90,7 +90,11 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
 
   const onRefresh = useCallback(
     (isRefresh: boolean) => {
-      void store.getTableData(isRefresh).then((outcome) => {
+      // A pull-down overtaken by a newer reload (a keyword) ends with the page that is shown.
+      const loaded = store
+        .getTableData(isRefresh)
+        .then((outcome) => (outcome === 'stale' && isRefresh ? store.newestOutcome() : outcome));
+      void loaded.then((outcome) => {
         if (isRefresh) {
           if (outcome === 'failed') controller.refreshFailed();
           else controller.refreshCompleted({ resetFooterState: true });
