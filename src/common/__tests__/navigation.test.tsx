@@ -140,6 +140,34 @@ describe('the session ends on 4002', () => {
     expect(await s.prefs.keys()).toEqual([]);
   });
 
+  it.each([
+    ['after', [path, DataServerUrl.formCommonDelete]],
+    ['before', [DataServerUrl.formCommonDelete, path]],
+  ])(
+    'a record delete answered 4002 %s another call leaves the login page alone',
+    async (_order, paths) => {
+      const s = await signedIn({
+        [path]: { envelope: { code: 4002 } },
+        [DataServerUrl.formCommonDelete]: { envelope: { code: 4002 } },
+      });
+      renderStack();
+      await act(async () => router.push({ name: 'PersonalInfo' }));
+      const call = (p: string) =>
+        p === path
+          ? new Request().request(p)
+          : new Request().deleteInBody({ dataIds: ['1'] }, ['msg'], p);
+      // one after the other: the first has put the login page on top when the second ends
+      await act(async () => {
+        await call(paths[0]);
+      });
+      await act(async () => {
+        await call(paths[1]);
+      });
+      expect(stack()).toEqual(['LoginPage']);
+      expect(await s.prefs.keys()).toEqual([]);
+    },
+  );
+
   it('an upload answered 4002 ends the session too', async () => {
     const s = await signedIn({ [DataServerUrl.uploadFile]: { envelope: { code: 4002 } } });
     renderStack();
