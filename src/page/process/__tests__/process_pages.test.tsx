@@ -157,6 +157,26 @@ describe('ProcessDetailPage', () => {
     });
   });
 
+  it.each([
+    [
+      'the completion',
+      { [DataServerUrl.queryNextNodeInfoList]: ok([]) },
+      DataServerUrl.completeProcess,
+    ],
+    ['the next nodes', {}, DataServerUrl.queryNextNodeInfoList],
+  ])('a session that ends on %s shows neither success nor failure', async (_n, replies, ends) => {
+    const { at } = await setup({
+      [DataServerUrl.completeProcess]: ok(null),
+      ...replies,
+      [ends]: { envelope: { code: 4002 } },
+    });
+    renderWithHost(<ProcessDetailPage task={task} record={record} nodeConfig={nodeConfig} />);
+    fireEvent.press(await screen.findByText('同意'));
+    await waitFor(() => expect(at(ends)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(overlay.history.filter((h) => h.kind === 'toast')).toEqual([]);
+  });
+
   it('a failed decision says so', async () => {
     await setup({
       [DataServerUrl.queryNextNodeInfoList]: { envelope: { code: 5001, msg: '节点不存在' } },
