@@ -16,13 +16,22 @@ export type PagerHandle = { jumpTo(index: number): void };
 type Props = {
   topicList: QuestionRecord[];
   isShowAnswer: (topic: QuestionRecord) => boolean;
+  /** Questions that take no change for now. */
+  isReadOnly?: (index: number) => boolean;
   onChange: (index: number, topic: QuestionRecord) => void;
   onPageChange: (index: number) => void;
   handle: Ref<PagerHandle>;
 };
 
 /** One question per screen width; swiping or `jumpTo` changes the page. */
-export function QuestionPager({ topicList, isShowAnswer, onChange, onPageChange, handle }: Props) {
+export function QuestionPager({
+  topicList,
+  isShowAnswer,
+  isReadOnly,
+  onChange,
+  onPageChange,
+  handle,
+}: Props) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<QuestionRecord>>(null);
   const shown = useRef(0);
@@ -57,6 +66,7 @@ export function QuestionPager({ topicList, isShowAnswer, onChange, onPageChange,
             index={index}
             topic={item}
             isShowAnswer={isShowAnswer(item)}
+            readOnly={isReadOnly?.(index) ?? false}
             onChange={(t) => onChange(index, t)}
           />
         </View>
