@@ -65,6 +65,10 @@ test.describe('the app shell', () => {
     expect(await second.evaluate(() => window.localStorage.length)).toBe(0);
     expect(await standIn.requests()).toEqual([]);
     expect(errors).toEqual([]);
+    // The first tab's session ends with it: the login page alone, no token left to send.
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('MyApp')).toHaveCount(0);
+    expect(await app.secrets()).toEqual({});
     await second.close();
   });
 

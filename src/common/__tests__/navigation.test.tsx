@@ -11,7 +11,10 @@ import { installFakeServices } from '@/testing/services';
 
 import { navigationRef, onNavigationStateChange, RouterPage } from '../RouterPage';
 import type { RootStackParamList } from '../routes';
+import { memoryRawStorage, typedPreferences } from '@/platform/preferences/types';
+
 import { PrefKeys, SecretKeys } from '../session';
+import { followSessionEndElsewhere } from '../sessionElsewhere';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const names = ['MyApp', 'PersonalInfo', 'ChangePassword', 'LoginPage'] as const;
@@ -177,6 +180,44 @@ describe('the session ends on 4002', () => {
     expect(r).toBeNull();
     expect(stack()).toEqual(['MyApp', 'LoginPage']);
     expect(s.secure.dump()).toEqual({});
+  });
+});
+
+describe('a session ended in another browser tab', () => {
+  // The tabs' shared preferences; each tab keeps its own secrets.
+  function sharedPrefs() {
+    const raw = memoryRawStorage();
+    const listeners = new Map<string, Set<() => void>>();
+    const prefs = typedPreferences({
+      ...raw,
+      onRemovedElsewhere(key, listener) {
+        const set = listeners.get(key) ?? new Set();
+        listeners.set(key, set.add(listener));
+        return () => set.delete(listener);
+      },
+    });
+    // What the other tab's clean-up does: every key goes, each one announced.
+    const clearedElsewhere = async () => {
+      const keys = await raw.getAllKeys();
+      await raw.multiRemove(keys);
+      keys.forEach((k) => listeners.get(k)?.forEach((l) => l()));
+    };
+    return { prefs, clearedElsewhere, listeners };
+  }
+
+  it('ends it here: the secrets go and the login page is the only page', async () => {
+    const { prefs, clearedElsewhere, listeners } = sharedPrefs();
+    const s = installFakeServices({ prefs });
+    await s.secure.setItem(SecretKeys.token, 'tk');
+    await prefs.setBool(PrefKeys.isLogin, true);
+    renderStack();
+    const stop = followSessionEndElsewhere();
+    await act(async () => router.push({ name: 'PersonalInfo' }));
+    await act(async () => clearedElsewhere());
+    expect(stack()).toEqual(['LoginPage']);
+    expect(s.secure.dump()).toEqual({});
+    stop();
+    expect([...listeners.values()].every((set) => set.size === 0)).toBe(true);
   });
 });
 
