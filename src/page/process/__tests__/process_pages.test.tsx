@@ -77,6 +77,16 @@ describe('ProcessPage', () => {
   );
 });
 
+describe('ProcessPage when the session has ended', () => {
+  it('a history the session ended on shows no failure over the login page', async () => {
+    await setup({ [DataServerUrl.getHistoricTask]: { envelope: { code: 4002 } } });
+    renderWithHost(<ProcessPage record={{ id: 'r1' }} actInfo={[]} />);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(overlay.history).toEqual([]);
+  });
+});
+
 describe('ProcessPage after a decision', () => {
   const open = { nodeName: '安全员审核', nodeId: 'Activity_2', userList: ['zhangwei'] };
   it('reads the history again when the task page closes, and keeps clear of the status bar', async () => {
