@@ -12,7 +12,7 @@ const NAMES = [
 ];
 
 const releaseConfig = `        release {
-            def upload = { name -> findProperty(name) ?: System.getenv(name) }
+            def upload = { name -> project.findProperty(name) ?: System.getenv(name) }
             if (upload('MYAPP_UPLOAD_STORE_FILE')) {
                 storeFile file(upload('MYAPP_UPLOAD_STORE_FILE'))
                 storePassword upload('MYAPP_UPLOAD_STORE_PASSWORD')

@@ -396,6 +396,22 @@ function checkIos(dir) {
     join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
     expected.icons.ios,
   );
+  const colorset = join(assets, 'SplashScreenBackground.colorset/Contents.json');
+  const rgb = existsSync(colorset)
+    ? JSON.parse(readFileSync(colorset, 'utf8')).colors?.[0]?.color?.components
+    : undefined;
+  const hex = rgb
+    ? '#' +
+      ['red', 'green', 'blue']
+        .map((c) =>
+          Math.round(Number(rgb[c]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')
+        .toUpperCase()
+    : undefined;
+  expectEqual('iOS launch background', hex, expected.icons.launchBackground);
   expectPicture(
     'iOS launch mark',
     join(assets, 'SplashScreenLogo.imageset/image.png'),
