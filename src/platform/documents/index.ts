@@ -50,7 +50,14 @@ export const documents: DocumentService = {
     // The name is a bare name already; the resolved file must still lie in the folder.
     if (!target.uri.startsWith(dir.uri)) return null;
     if (target.exists) target.delete();
-    const file = await File.downloadFileAsync(address, target);
+    let file: File;
+    try {
+      file = await File.downloadFileAsync(address, target);
+    } catch (e) {
+      // Android writes straight into the target: a failure part-way leaves a partial file.
+      await documents.remove(target.uri);
+      throw e;
+    }
     await openInViewer(file, fileName);
     return file.uri;
   },

@@ -57,6 +57,7 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+const fs = jest.requireMock('expo-file-system') as { existing: Set<string> };
 const getDocument = jest.requireMock('expo-document-picker/build/ExpoDocumentPicker').default
   .getDocumentAsync as jest.Mock;
 const open = jest.mocked(FileViewer.open);
@@ -200,6 +201,21 @@ describe('opening a downloaded document', () => {
     expect(open).toHaveBeenCalledWith(path, options);
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
     expect(local).toBe(`${folder}报告.pdf`);
+  });
+
+  it('a download that fails part-way leaves no partial file', async () => {
+    // Android streams the reply straight into the target and leaves what was written when
+    // the connection drops (expo-file-system FileSystemDownload.kt `downloadFileWithStore`;
+    // src/File.ts documents it).
+    jest.mocked(File.downloadFileAsync).mockImplementationOnce(async (_url, target) => {
+      fs.existing.add((target as unknown as { uri: string }).uri);
+      throw new Error('unexpected end of stream');
+    });
+    await expect(documents.downloadAndOpen('http://f/up/3.pdf', '3.pdf')).rejects.toThrow(
+      'unexpected end of stream',
+    );
+    expect(fs.existing.has(`${folder}3.pdf`)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('offers the share sheet only when no viewer opens', async () => {
