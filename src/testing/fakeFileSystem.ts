@@ -12,9 +12,7 @@
  *   `createMultipartRequestBody`: `file.fileName`; FileSystemUploadTask.swift
  *   `createMultipartBody`: `sourceUrl.lastPathComponent`), fails with "File does not exist"
  *   for a missing file and with the network's own message after its fixed 60 s without
- *   progress (OkHttp's `readTimeout(60, SECONDS)`; URLSession's default request interval);
- * - `downloadFileAsync` on Android streams straight into the target (FileSystemDownload.kt
- *   `downloadFileWithStore`), so a failure part-way leaves what was written.
+ *   progress (OkHttp's `readTimeout(60, SECONDS)`; URLSession's default request interval).
  */
 
 interface Entry {
@@ -42,10 +40,6 @@ type UploadOutcome =
   { body: string; status: number; headers: Record<string, string> } | { networkError: string };
 export const uploadReplies: UploadOutcome[] = [];
 
-type DownloadOutcome =
-  { bytes: string } | { failAfter: string; error: string } | { status: number };
-export const downloadReplies: DownloadOutcome[] = [];
-
 export const CACHE = 'file:///data/user/0/app/cache/';
 export const DOCUMENTS = 'file:///data/user/0/app/files/';
 
@@ -69,7 +63,6 @@ export function resetDisk(): void {
   disk.clear();
   sent.length = 0;
   uploadReplies.length = 0;
-  downloadReplies.length = 0;
   putFile(CACHE + '.keep');
   putFile(DOCUMENTS + '.keep');
 }
@@ -115,17 +108,8 @@ class FakeFile extends Native {
   get type() {
     return BY_EXTENSION[nameOf(pathOf(this.uri)).split('.').pop()?.toLowerCase() ?? ''] ?? null;
   }
-  get contentUri() {
-    return this.uri.replace(DOCUMENTS, 'content://app.FileSystemFileProvider/');
-  }
-  textSync() {
-    return disk.get(pathOf(this.uri))?.bytes ?? '';
-  }
   create() {
     putFile(this.uri, '');
-  }
-  write(bytes: string) {
-    putFile(this.uri, bytes);
   }
   async copy(to: Native) {
     const from = disk.get(pathOf(this.uri));
@@ -202,16 +186,4 @@ export const fakeFileSystemModule = {
   documentDirectory: DOCUMENTS,
   bundleDirectory: 'file:///android_asset/',
   addListener: () => ({ remove() {} }),
-  async downloadFileAsync(_url: string, to: FakeFile) {
-    const reply = downloadReplies.shift() ?? { bytes: 'downloaded' };
-    if ('status' in reply)
-      throw new Error(`Unable to download a file: response has status: ${reply.status}`);
-    if (to.exists) throw new Error('Destination already exists');
-    if ('failAfter' in reply) {
-      putFile(to.uri, reply.failAfter);
-      throw new Error(reply.error);
-    }
-    putFile(to.uri, reply.bytes);
-    return to.uri;
-  },
 };
