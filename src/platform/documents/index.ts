@@ -30,10 +30,12 @@ async function openInViewer(file: File, fileName: string): Promise<void> {
 }
 
 export const documents: DocumentService = {
-  async pick({ extensions, mimeTypes }) {
-    // Android filters by MIME type; iOS offers every document, so the name is checked after.
+  async pick({ extensions }) {
+    // Every file is offered and the name checked after: iOS cannot filter by these types, and
+    // Android's picker greys out a file whose provider reports another type than the listed
+    // ones, which providers spell differently (".rar") or not at all (".accdb").
     const result = await DocumentPicker.getDocumentAsync({
-      type: Platform.OS === 'android' ? mimeTypes : '*/*',
+      type: '*/*',
       copyToCacheDirectory: true,
     });
     if (result.canceled || !result.assets?.length) return null;
@@ -48,7 +50,14 @@ export const documents: DocumentService = {
     // The name is a bare name already; the resolved file must still lie in the folder.
     if (!target.uri.startsWith(dir.uri)) return null;
     if (target.exists) target.delete();
-    const file = await File.downloadFileAsync(address, target);
+    let file: File;
+    try {
+      file = await File.downloadFileAsync(address, target);
+    } catch (e) {
+      // Android writes straight into the target: a failure part-way leaves a partial file.
+      await documents.remove(target.uri);
+      throw e;
+    }
     await openInViewer(file, fileName);
     return file.uri;
   },
