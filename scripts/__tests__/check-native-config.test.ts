@@ -131,6 +131,22 @@ const mutations: [string, (dir: string) => void, RegExp][] = [
     /release builds are signed with signingConfigs\.debug/,
   ],
   [
+    'a release build falling back to no key instead of stopping',
+    (dir) =>
+      edit(join(dir, androidApp, 'build.gradle'), (text) =>
+        text.replace(/throw new GradleException\(/, 'logger.warn('),
+      ),
+    /a release build without its signing settings does not fail/,
+  ],
+  [
+    'no query for the apps that view a content: file',
+    (dir) =>
+      edit(join(dir, androidApp, 'src/main/AndroidManifest.xml'), (xml) =>
+        xml.replace(/<data android:scheme="content"[^>]*\/>/, ''),
+      ),
+    /does not query the viewer apps/,
+  ],
+  [
     "file-viewer's provider back beside the image picker's",
     (dir) =>
       edit(join(dir, androidApp, 'src/main/AndroidManifest.xml'), (xml) =>
