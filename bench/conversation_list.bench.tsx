@@ -2,6 +2,7 @@
 // and rows drawn per incoming message. The counts decide; the times are printed.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { overlay } from '@/common/overlay';
 import { drawnTexts } from '@/testing/drawnTexts';
 import { open, renderApp, setup } from '@/testing/imHarness';
 
@@ -29,7 +30,7 @@ test('conversation list with 3,000 conversations, 10% groups', async () => {
   }
   const groups = CONVERSATIONS / 10;
   const count = (op: string) => im.calls.filter((c) => c.op === op).length;
-  renderApp();
+  const app = renderApp();
   let start = process.hrtime.bigint();
   await open({ name: 'ImMessage' });
   await waitFor(() => expect(count('fetchGroupInfoFromServer')).toBe(groups), { timeout: 20000 });
@@ -73,4 +74,7 @@ test('conversation list with 3,000 conversations, 10% groups', async () => {
   expect(firstRequests).toBe(groups);
   expect(worstRequests).toBe(0);
   expect(worstRows).toBeLessThanOrEqual(1);
+  // The toasts of the messages end with the page.
+  app.unmount();
+  overlay.reset();
 }, 60000);
