@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
 import { RouterPage } from '@/common/RouterPage';
 import { services } from '@/common/services';
+import { usePullDown } from '@/components/pullDown';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { closeOpenSlidables, slidableItem } from '@/components/slidableItem';
 import { isImError, type ImConversation } from '@/platform/im/types';
@@ -193,27 +194,33 @@ export function ConversationPage() {
     [open, onRemove],
   );
 
-  return (
+  const refresh = () => {
+    setRefreshing(true);
+    // A pull asks for every group again, renamed ones included.
+    groupNames.current.clear();
+    void reload();
+  };
+  const pullDown = usePullDown(refresh);
+
+  return pullDown.wrap(
     <FlatList
       style={styles.list}
       data={conversations}
       keyExtractor={keyOf}
       alwaysBounceVertical
       onScrollBeginDrag={closeOpenSlidables}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            // A pull asks for every group again, renamed ones included.
-            groupNames.current.clear();
-            void reload();
-          }}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      onScroll={(e) => pullDown.scrolled(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={100}
+      onTouchStart={(e) => pullDown.touchStart(e)}
+      onTouchMove={(e) => pullDown.touchMove(e)}
+      onTouchEnd={() => pullDown.touchEnd()}
+      onTouchCancel={() => pullDown.touchCancel()}
+      {...pullDown.mouseProps}
       testID="conversation-list"
       renderItem={renderItem}
-    />
+    />,
+    refreshing,
   );
 }
 
