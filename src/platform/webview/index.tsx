@@ -39,6 +39,8 @@ export function WebFormView(props: WebFormViewProps) {
       originWhitelist={['*']}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={shim}
+      // Android runs the early script from onPageStarted, which may miss the new page.
+      injectedJavaScript={shim}
       allowsBackForwardNavigationGestures
       webviewDebuggingEnabled={false}
       mediaPlaybackRequiresUserAction

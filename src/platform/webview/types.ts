@@ -63,15 +63,19 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
   return null;
 }
 
-/** Script run before the page's own: one posting object per channel, as the page expects. */
+/**
+ * Defines one posting object per channel, as the page expects, leaving any channel already
+ * there alone: the same script runs before the page's own (where the platform lets it) and
+ * again after the load, since Android's web view gives no promise of the first.
+ */
 export function channelShimScript(channels: string[]): string {
   return (
     '(function(){' +
     channels
-      .map(
-        (name) =>
-          `window[${JSON.stringify(name)}]={postMessage:function(t){window.ReactNativeWebView.postMessage(JSON.stringify({channel:${JSON.stringify(name)},message:String(t)}))}};`,
-      )
+      .map((name) => {
+        const n = JSON.stringify(name);
+        return `if(!window[${n}]||typeof window[${n}].postMessage!=='function')window[${n}]={postMessage:function(t){window.ReactNativeWebView.postMessage(JSON.stringify({channel:${n},message:String(t)}))}};`;
+      })
       .join('') +
     '})();true;'
   );

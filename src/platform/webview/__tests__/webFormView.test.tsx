@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import vm from 'node:vm';
 
 import { WebFormView } from '../index';
 import type { WebViewController } from '../types';
@@ -101,5 +102,50 @@ describe('native web form view', () => {
       'page is not a web form',
     );
     expect(mockInjected).toEqual([]);
+  });
+});
+
+// What Android's web view does with the two scripts (react-native-webview 13.16,
+// android/.../RNCWebViewClient.java and RNCWebView.java): `onPageStarted` runs
+// `callInjectedJavaScriptBeforeContentLoaded` through `evaluateJavascript`, which may still
+// reach the document being left; `onPageFinished` runs `callInjectedJavaScript` in the loaded
+// one. Each is wrapped as "(function() {\n" + script + ";\n})();".
+describe('channels on Android', () => {
+  const wrap = (script: unknown) =>
+    typeof script === 'string' && script !== '' ? `(function() {\n${script};\n})();` : '';
+
+  function doc(posted: string[]) {
+    const w: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (t: string) => posted.push(t) },
+    };
+    w.window = w;
+    return { w, context: vm.createContext(w) };
+  }
+
+  it('are defined once the page has loaded, even when the early script missed the page', () => {
+    const { props } = setup();
+    const posted: string[] = [];
+    const leaving = doc(posted);
+    const page = doc(posted);
+    vm.runInContext(wrap(props().injectedJavaScriptBeforeContentLoaded), leaving.context);
+    vm.runInContext(wrap(props().injectedJavaScript), page.context);
+    vm.runInContext('window.JavaScriptOpenUpload.postMessage("m1")', page.context);
+    expect(posted.map((t) => JSON.parse(t))).toEqual([
+      { channel: 'JavaScriptOpenUpload', message: 'm1' },
+    ]);
+  });
+
+  it('defined early are kept as they are by the script after the load', () => {
+    const { props } = setup();
+    const posted: string[] = [];
+    const { w, context: page } = doc(posted);
+    vm.runInContext(wrap(props().injectedJavaScriptBeforeContentLoaded), page);
+    const early = w.Toaster;
+    // The page's own definition of a channel is not replaced either.
+    w.JavaScriptOpenUpload = { postMessage: () => posted.push('own') };
+    vm.runInContext(wrap(props().injectedJavaScript), page);
+    expect(w.Toaster).toBe(early);
+    vm.runInContext('window.JavaScriptOpenUpload.postMessage("x")', page);
+    expect(posted).toEqual(['own']);
   });
 });
