@@ -4,6 +4,8 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { originOf } from './origin';
 import { channelShimScript, readFrameMessage, type WebFormViewProps } from './types';
 
+type AndroidDownload = { contentDisposition?: unknown; mimeType?: unknown };
+
 /** The web form in react-native-webview; channels are objects the shim script defines. */
 export function WebFormView(props: WebFormViewProps) {
   const { source, allowedOrigins, channels, onChannelMessage, onShouldStartLoad, onController } =
@@ -46,9 +48,17 @@ export function WebFormView(props: WebFormViewProps) {
       mediaPlaybackRequiresUserAction
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(req) => onShouldStartLoad(req.url)}
-      // iOS hands such replies to the app; Android's own download manager is reached only
-      // through navigations, which the filter above takes first.
-      onFileDownload={(e) => props.onFileDownload?.(e.nativeEvent.downloadUrl)}
+      // iOS hands the replies it would save to the app. Android's download listener goes to
+      // the system's download manager unless the app asks for the event
+      // (patches/react-native-webview+13.16.1.patch), which then carries the reply's headers.
+      onFileDownload={(e) => {
+        const d = e.nativeEvent as typeof e.nativeEvent & AndroidDownload;
+        props.onFileDownload?.({
+          url: d.downloadUrl,
+          contentDisposition: typeof d.contentDisposition === 'string' ? d.contentDisposition : '',
+          mimeType: typeof d.mimeType === 'string' ? d.mimeType : '',
+        });
+      }}
       onNavigationStateChange={(nav) => {
         currentUrl.current = nav.url;
       }}

@@ -18,6 +18,12 @@ export interface WebViewController {
   call(call: PageCall): Promise<void>;
 }
 
+export interface FileDownload {
+  url: string;
+  contentDisposition?: string;
+  mimeType?: string;
+}
+
 export interface WebFormViewProps {
   /** The address loaded once, when the view is created. */
   source: string;
@@ -28,8 +34,11 @@ export interface WebFormViewProps {
   onChannelMessage(channel: string, message: string): void;
   /** Every navigation the page starts; false stops it. */
   onShouldStartLoad(url: string): boolean;
-  /** A reply the browser would save as a file instead of showing it; the app fetches it. */
-  onFileDownload?(url: string): void;
+  /**
+   * A reply the browser would save as a file instead of showing it; the app fetches it.
+   * Android also gives the reply's Content-Disposition and MIME type.
+   */
+  onFileDownload?(download: FileDownload): void;
   onController(controller: WebViewController): void;
   testID?: string;
 }
