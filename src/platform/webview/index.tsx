@@ -4,8 +4,6 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { originOf } from './origin';
 import { channelShimScript, readFrameMessage, type WebFormViewProps } from './types';
 
-type AndroidDownload = { contentDisposition?: unknown; mimeType?: unknown };
-
 /** The web form in react-native-webview; channels are objects the shim script defines. */
 export function WebFormView(props: WebFormViewProps) {
   const { source, allowedOrigins, channels, onChannelMessage, onShouldStartLoad, onController } =
@@ -48,11 +46,12 @@ export function WebFormView(props: WebFormViewProps) {
       mediaPlaybackRequiresUserAction
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(req) => onShouldStartLoad(req.url)}
-      // iOS hands the replies it would save to the app. Android's download listener goes to
-      // the system's download manager unless the app asks for the event
-      // (patches/react-native-webview+13.16.1.patch), which then carries the reply's headers.
+      // What the web view would save instead of showing, with the reply's Content-Disposition
+      // and MIME type. Android's event and both platforms' headers come from
+      // patches/react-native-webview+13.16.1.patch; without it Android hands the reply to the
+      // system's download manager.
       onFileDownload={(e) => {
-        const d = e.nativeEvent as typeof e.nativeEvent & AndroidDownload;
+        const d = e.nativeEvent;
         props.onFileDownload?.({
           url: d.downloadUrl,
           contentDisposition: typeof d.contentDisposition === 'string' ? d.contentDisposition : '',

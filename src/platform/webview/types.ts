@@ -20,8 +20,8 @@ export interface WebViewController {
 
 export interface FileDownload {
   url: string;
-  contentDisposition?: string;
-  mimeType?: string;
+  contentDisposition: string;
+  mimeType: string;
 }
 
 export interface WebFormViewProps {
@@ -35,8 +35,8 @@ export interface WebFormViewProps {
   /** Every navigation the page starts; false stops it. */
   onShouldStartLoad(url: string): boolean;
   /**
-   * A reply the browser would save as a file instead of showing it; the app fetches it.
-   * Android also gives the reply's Content-Disposition and MIME type.
+   * A reply the browser would save as a file instead of showing it, with its
+   * Content-Disposition and MIME type ("" when unknown); the app fetches it.
    */
   onFileDownload?(download: FileDownload): void;
   onController(controller: WebViewController): void;

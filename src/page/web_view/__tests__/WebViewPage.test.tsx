@@ -90,12 +90,17 @@ describe('navigations of a web form', () => {
 });
 
 describe('what the web view would download', () => {
-  // iOS: RNCWebViewImpl.m decidePolicyForNavigationResponse cancels a reply it cannot show
-  // (or an attachment) and sends { downloadUrl }. Android: the library's DownloadListener,
-  // handed to JavaScript by patches/react-native-webview+13.16.1.patch, sends the listener's
-  // url, contentDisposition and mimetype.
+  // The event as react-native-webview sends it once patched
+  // (patches/react-native-webview+13.16.1.patch): iOS from RNCWebViewImpl.m
+  // decidePolicyForNavigationResponse (a reply it cannot show, or an attachment), Android
+  // from the DownloadListener in RNCWebViewManagerImpl.kt; both carry the reply's url,
+  // Content-Disposition and MIME type.
   it.each([
-    ['an iOS reply', { downloadUrl: on('files/%E6%8A%A5%E5%91%8A.pdf') }, '报告.pdf'],
+    [
+      'a reply without a header',
+      { downloadUrl: on('files/%E6%8A%A5%E5%91%8A.pdf'), contentDisposition: '', mimeType: '' },
+      '报告.pdf',
+    ],
     [
       'an attachment with an encoded name',
       {

@@ -20,9 +20,10 @@ const library = join(__dirname, '../../../../node_modules/react-native-webview')
 const read = (file: string) => readFileSync(join(library, file), 'utf8');
 
 // Android has no download event of its own: patches/react-native-webview+13.16.1.patch
-// hands the DownloadListener's reply to onFileDownload when the app gives one. These fail
-// when the patch is missing or no longer applies.
-describe('the Android download listener, patched', () => {
+// hands the DownloadListener's reply to onFileDownload when the app gives one, and on both
+// platforms adds the reply's Content-Disposition and MIME type to the event. These fail when
+// the patch is missing or no longer applies.
+describe('react-native-webview downloads, patched', () => {
   it('tells the native view that the app takes the downloads', () => {
     const view = render(
       <AndroidWebView source={{ uri: 'http://127.0.0.1:6082/' }} onFileDownload={() => {}} />,
@@ -33,7 +34,7 @@ describe('the Android download listener, patched', () => {
     expect(typeof native[0].props.onFileDownload).toBe('function');
   });
 
-  it('dispatches the reply to JavaScript before the system download manager sees it', () => {
+  it('passes the reply and its headers to JavaScript before the system download manager sees it', () => {
     const impl = read(
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
     );
@@ -50,6 +51,14 @@ describe('the Android download listener, patched', () => {
     ).toContain('mRNCWebViewManagerImpl.setHasOnFileDownload(view, value);');
     expect(read('android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java')).toMatch(
       /putString\("contentDisposition"[\s\S]*putString\("mimeType"/,
+    );
+    // The event's fields: the spec codegen builds the native event from, and iOS.
+    expect(read('src/RNCWebViewNativeComponent.ts')).toMatch(
+      /type WebViewDownloadEvent = Readonly<\{\s*downloadUrl: string;\s*contentDisposition: string;\s*mimeType: string;/,
+    );
+    expect(read('apple/RNCWebViewImpl.m')).toContain('@"contentDisposition": disposition ?: @""');
+    expect(read('apple/RNCWebView.mm')).toContain(
+      '.mimeType = nullSafeString([dictionary valueForKey:@"mimeType"])',
     );
     expect(read('lib/WebView.android.js')).toContain(
       'hasOnFileDownload:typeof otherProps.onFileDownload==="function"',

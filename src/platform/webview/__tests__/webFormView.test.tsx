@@ -87,6 +87,33 @@ describe('native web form view', () => {
     expect(starts).toEqual(['js://webview?x=1', `${FORMS}/next`]);
   });
 
+  it.each([
+    [
+      { downloadUrl: `${FORMS}/d?id=1`, contentDisposition: 'attachment', mimeType: 'text/csv' },
+      { url: `${FORMS}/d?id=1`, contentDisposition: 'attachment', mimeType: 'text/csv' },
+    ],
+    // an unpatched library sends the address only
+    [
+      { downloadUrl: `${FORMS}/a.pdf` },
+      { url: `${FORMS}/a.pdf`, contentDisposition: '', mimeType: '' },
+    ],
+  ])('hands the app what the web view would save: %j', (nativeEvent, expected) => {
+    const got: unknown[] = [];
+    const view = render(
+      <WebFormView
+        source={FORMS}
+        allowedOrigins={[FORMS]}
+        channels={[]}
+        onChannelMessage={() => {}}
+        onShouldStartLoad={() => true}
+        onFileDownload={(d) => got.push(d)}
+        onController={() => {}}
+      />,
+    );
+    view.getByTestId('webview').props.onFileDownload({ nativeEvent });
+    expect(got).toEqual([expected]);
+  });
+
   it('calls the page with the script, ending in true as the library asks', async () => {
     const { props, controller } = setup();
     act(() => props().onLoadStart({ nativeEvent: { url: `${FORMS}/form/1` } }));
