@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
 import { RouterPage } from '@/common/RouterPage';
 import { services } from '@/common/services';
+import { usePullDown } from '@/components/pullDown';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { closeOpenSlidables, slidableItem } from '@/components/slidableItem';
 import { isImError, type ImConversation } from '@/platform/im/types';
@@ -118,22 +119,27 @@ export function ConversationPage() {
     }
   };
 
-  return (
+  const refresh = () => {
+    setRefreshing(true);
+    void reload();
+  };
+  const pullDown = usePullDown(refresh);
+
+  return pullDown.wrap(
     <FlatList
       style={styles.list}
       data={conversations}
       keyExtractor={(c) => c.id}
       alwaysBounceVertical
       onScrollBeginDrag={closeOpenSlidables}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void reload();
-          }}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      onScroll={(e) => pullDown.scrolled(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={100}
+      onTouchStart={(e) => pullDown.touchStart(e)}
+      onTouchMove={(e) => pullDown.touchMove(e)}
+      onTouchEnd={() => pullDown.touchEnd()}
+      onTouchCancel={() => pullDown.touchCancel()}
+      {...pullDown.mouseProps}
       testID="conversation-list"
       renderItem={({ item }) =>
         slidableItem(
@@ -143,7 +149,8 @@ export function ConversationPage() {
           [],
         )
       }
-    />
+    />,
+    refreshing,
   );
 }
 
