@@ -1,7 +1,7 @@
 /**
- * expo-file-system's native module, for tests that run the library's own JavaScript
- * (`jest.mock('expo-file-system/src/ExpoFileSystem', () => ({ __esModule: true, default:
- * require('@/testing/fileSystemNative') }))`).
+ * expo-file-system's native module, for tests that run the library's own JavaScript: mock
+ * node_modules/expo-file-system/src/ExpoFileSystem (by its relative path; the package exports
+ * no such subpath) as `{ __esModule: true, default: jest.requireActual(this module) }`.
  *
  * Read from node_modules/expo-file-system: the JavaScript (src/pathUtilities) builds every
  * address and percent-encodes names ("#" as %23, "?" as %3F, "%" as %25); the native classes
