@@ -4,6 +4,8 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import FileViewer from 'react-native-file-viewer';
 
+import { pathOfFileUri } from '@/platform/file_uri';
+
 import { type DocumentService, DocumentRefused, hasExtension } from './types';
 
 function downloadFolder(): Directory {
@@ -16,11 +18,13 @@ function downloadFolder(): Directory {
  * Quick Look on iOS, the system's own (localised) choice of viewing apps on Android; the share
  * sheet when no viewer opens. On Android the viewer gets the file system's own content://
  * address: file-viewer's FileProvider is removed from the app (its authority is the cropper's).
+ * On iOS it gets the plain path: it decodes a file:// address with decodeURI, which keeps
+ * %23 and %3F, and Quick Look then opens an empty preview without an error.
  */
 async function openInViewer(file: File, fileName: string): Promise<void> {
   const android = Platform.OS === 'android';
   try {
-    await FileViewer.open(android ? file.contentUri : file.uri, {
+    await FileViewer.open(android ? file.contentUri : pathOfFileUri(file.uri), {
       displayName: fileName,
       showOpenWithDialog: false,
     });

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
+import { fileUriOf } from '@/platform/file_uri';
 import type { PickedFile } from '@/platform/upload/types';
 
 import { baseName, type ImagePickerService, StorageRefused } from './types';
@@ -50,11 +51,6 @@ async function shown(asset: ImagePicker.ImagePickerAsset, maxSize?: number): Pro
   if (maxSize !== undefined && width && height && (width > maxSize || height > maxSize))
     return asJpeg(file, width >= height ? { width: maxSize } : { height: maxSize });
   return SHOWN_AS_IS.includes(file.type.toLowerCase()) ? file : asJpeg(file);
-}
-
-// The cropper answers a plain path on iOS and a file:// address on Android.
-function fileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : 'file://' + path;
 }
 
 function codeOf(e: unknown): unknown {
@@ -138,7 +134,8 @@ export const imagePicker: ImagePickerService = {
         cropperCancelText: options.cancelText,
         cropperRotateButtonsHidden: false,
       });
-      const uri = fileUri(image.path);
+      // The cropper answers a plain path on iOS and a file:// address on Android.
+      const uri = fileUriOf(image.path);
       const cropped = {
         uri,
         name: baseName(uri),

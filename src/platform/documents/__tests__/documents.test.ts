@@ -185,7 +185,11 @@ describe('opening a downloaded document', () => {
   const folder = 'file:///data/user/0/app/files/Download/';
 
   it.each([
-    ['ios', `${folder}报告.pdf`, { displayName: '报告.pdf', showOpenWithDialog: false }],
+    [
+      'ios',
+      '/data/user/0/app/files/Download/报告.pdf',
+      { displayName: '报告.pdf', showOpenWithDialog: false },
+    ],
     [
       'android',
       'content://app.FileSystemFileProvider/Download/报告.pdf',
