@@ -15,9 +15,9 @@ function downloadFolder(): Directory {
 }
 
 /**
- * Quick Look on iOS, the chooser of viewing apps on Android; the share sheet when no viewer
- * opens. On Android the viewer gets the file system's own content:// address: the viewer's
- * FileProvider shares its authority with the cropper's, whose paths miss the app's files.
+ * Quick Look on iOS, the system's own (localised) choice of viewing apps on Android; the share
+ * sheet when no viewer opens. On Android the viewer gets the file system's own content://
+ * address: file-viewer's FileProvider is removed from the app (its authority is the cropper's).
  * On iOS it gets the plain path: it decodes a file:// address with decodeURI, which keeps
  * %23 and %3F, and Quick Look then opens an empty preview without an error.
  */
@@ -26,7 +26,7 @@ async function openInViewer(file: File, fileName: string): Promise<void> {
   try {
     await FileViewer.open(android ? file.contentUri : pathOfFileUri(file.uri), {
       displayName: fileName,
-      showOpenWithDialog: android,
+      showOpenWithDialog: false,
     });
   } catch {
     await Sharing.shareAsync(file.uri);

@@ -193,7 +193,8 @@ describe('opening a downloaded document', () => {
     [
       'android',
       'content://app.FileSystemFileProvider/Download/报告.pdf',
-      { displayName: '报告.pdf', showOpenWithDialog: true },
+      // file-viewer's own chooser is titled in English only; the system's is localised
+      { displayName: '报告.pdf', showOpenWithDialog: false },
     ],
   ] as const)('on %s hands the viewer %s', async (os, path, options) => {
     onPlatform(os);
