@@ -90,11 +90,26 @@ function SearchDrawer({
   );
 }
 
+/** The keyword box: it keeps its own text, so a keystroke redraws the box, not the list. */
+function KeywordInput({ store }: { store: RecordListStore }) {
+  const [keyword, setKeyword] = useState('');
+  return (
+    <TextInput
+      style={styles.keyword}
+      placeholder="搜索"
+      value={keyword}
+      onChangeText={setKeyword}
+      returnKeyType="search"
+      onSubmitEditing={() => void store.submitKeyword(keyword)}
+      testID="record-keyword"
+    />
+  );
+}
+
 /** The server-configured record list of one form layout. */
 export function FormPage({ layoutId, isAlone, active = true }: FormPageProps) {
   const [store] = useState(() => new RecordListStore(layoutId));
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  const [keyword, setKeyword] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The list asks for its first page by itself when first shown.
@@ -223,15 +238,7 @@ export function FormPage({ layoutId, isAlone, active = true }: FormPageProps) {
         <View style={styles.searchRow}>
           <View style={styles.keywordBox}>
             <Text style={styles.magnifier}>⌕</Text>
-            <TextInput
-              style={styles.keyword}
-              placeholder="搜索"
-              value={keyword}
-              onChangeText={setKeyword}
-              returnKeyType="search"
-              onSubmitEditing={() => void store.submitKeyword(keyword)}
-              testID="record-keyword"
-            />
+            <KeywordInput store={store} />
           </View>
           <Pressable
             onPress={() => {
