@@ -17,12 +17,16 @@ export function HomeBottomMessage() {
   const list = useTaskList({ rule: 'home', fetch: fetchTodo, autoLoad: false });
   const { load } = list;
 
-  // Both indicators end whatever the outcome; a failure was already reported.
+  // Both indicators end whatever the outcome; "刷新成功" only after a reply came back (a
+  // failure was already reported by the client).
   const getMessageData = useCallback(
     async (refresh: boolean) => {
-      await load(refresh);
-      if (refresh) controller.refreshCompleted({ resetFooterState: true });
-      else controller.loadComplete();
+      const ok = await load(refresh);
+      if (refresh) {
+        if (ok) controller.refreshCompleted({ resetFooterState: true });
+        else controller.refreshFailed();
+      } else if (ok) controller.loadComplete();
+      else controller.loadFailed();
     },
     [controller, load],
   );

@@ -17,6 +17,8 @@ export type PagerHandle = { jumpTo(index: number): void };
 type Props = {
   topicList: QuestionRecord[];
   isShowAnswer: (topic: QuestionRecord) => boolean;
+  /** Questions that take no change for now. */
+  isReadOnly?: (index: number) => boolean;
   onChange: (index: number, topic: QuestionRecord) => void;
   onPageChange: (index: number) => void;
   handle: Ref<PagerHandle>;
@@ -26,6 +28,7 @@ type PageProps = {
   index: number;
   topic: QuestionRecord;
   isShowAnswer: boolean;
+  readOnly: boolean;
   width: number;
   onChange: (index: number, topic: QuestionRecord) => void;
 };
@@ -35,6 +38,7 @@ const QuestionPage = memo(function QuestionPage({
   index,
   topic,
   isShowAnswer,
+  readOnly,
   width,
   onChange,
 }: PageProps) {
@@ -44,6 +48,7 @@ const QuestionPage = memo(function QuestionPage({
         index={index}
         topic={topic}
         isShowAnswer={isShowAnswer}
+        readOnly={readOnly}
         onChange={(t) => onChange(index, t)}
       />
     </View>
@@ -54,7 +59,14 @@ const QuestionPage = memo(function QuestionPage({
  * One question per screen width; swiping or `jumpTo` changes the page. A change of the owner
  * (a tick of its clock, an answer) draws again only the pages whose questions changed.
  */
-export function QuestionPager({ topicList, isShowAnswer, onChange, onPageChange, handle }: Props) {
+export function QuestionPager({
+  topicList,
+  isShowAnswer,
+  isReadOnly,
+  onChange,
+  onPageChange,
+  handle,
+}: Props) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<QuestionRecord>>(null);
   const shown = useRef(0);
@@ -79,11 +91,12 @@ export function QuestionPager({ topicList, isShowAnswer, onChange, onPageChange,
         index={index}
         topic={item}
         isShowAnswer={isShowAnswer(item)}
+        readOnly={isReadOnly?.(index) ?? false}
         width={width}
         onChange={onPageAnswer}
       />
     ),
-    [isShowAnswer, width, onPageAnswer],
+    [isShowAnswer, isReadOnly, width, onPageAnswer],
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));

@@ -1,4 +1,4 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -25,20 +25,32 @@ export interface FormPageProps {
   layoutId: string;
   /** A page of its own with a title bar; false inside the menu tab page. */
   isAlone: boolean;
+  /** Whether the list is the one the user sees (its screen focused, its tab shown). */
+  active?: boolean;
 }
 
-function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () => void }) {
+function SearchDrawer({
+  store,
+  onClose,
+  active,
+}: {
+  store: RecordListStore;
+  onClose: () => void;
+  active: boolean;
+}) {
   const { searchColumns } = useSyncExternalStore(store.subscribe, store.getState);
   // This drawer's own form: another list's drawer may have been opened since.
   const form = useRef<DynamicFormHandle | null>(null);
-  // The system back closes the drawer before it leaves the list.
+  // The system back closes the drawer before it leaves the list, but only while the list is
+  // the one shown: a drawer left open in a hidden tab or under another page keeps no back.
   useEffect(() => {
+    if (!active) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
     return () => sub.remove();
-  }, [onClose]);
+  }, [onClose, active]);
   return (
     <View style={StyleSheet.absoluteFill} testID="record-search-drawer">
       <Pressable
@@ -95,7 +107,7 @@ function KeywordInput({ store }: { store: RecordListStore }) {
 }
 
 /** The server-configured record list of one form layout. */
-export function FormPage({ layoutId, isAlone }: FormPageProps) {
+export function FormPage({ layoutId, isAlone, active = true }: FormPageProps) {
   const [store] = useState(() => new RecordListStore(layoutId));
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -105,7 +117,11 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
 
   const onRefresh = useCallback(
     (isRefresh: boolean) => {
-      void store.getTableData(isRefresh).then((outcome) => {
+      // A pull-down overtaken by a newer reload (a keyword) ends with the page that is shown.
+      const loaded = store
+        .getTableData(isRefresh)
+        .then((outcome) => (outcome === 'stale' && isRefresh ? store.newestOutcome() : outcome));
+      void loaded.then((outcome) => {
         if (isRefresh) {
           if (outcome === 'failed') controller.refreshFailed();
           else controller.refreshCompleted({ resetFooterState: true });
@@ -257,7 +273,7 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
           {refreshListWidget(controller, renderItem, state.rows, true, onRefresh)}
         </Pressable>
       </View>
-      {drawerOpen ? <SearchDrawer store={store} onClose={closeDrawer} /> : null}
+      {drawerOpen ? <SearchDrawer store={store} onClose={closeDrawer} active={active} /> : null}
     </View>
   );
 }
@@ -265,7 +281,8 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
 /** The record list as a page of the stack. */
 export function FormPageScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'FormPage'>>();
-  return <FormPage layoutId={params.layoutId} isAlone={params.isAlone} />;
+  const focused = useIsFocused();
+  return <FormPage layoutId={params.layoutId} isAlone={params.isAlone} active={focused} />;
 }
 
 const styles = scaledSheet(() => ({

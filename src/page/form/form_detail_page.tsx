@@ -14,7 +14,7 @@ import { overlay } from '@/common/overlay';
 import { runStartFlow, START_CONFIRM } from '@/page/process/process_start';
 import { ownValue, recordRows, toText } from '@/utils/outside_value';
 
-import { errorText } from './components/latest';
+import { errorText, reportUnlessSessionEnded } from './components/latest';
 import { DynamicForm } from './dynamic_form';
 import { type FieldConfig, layoutFields } from './form_model';
 import { SubForm } from './subform/form_subform';
@@ -97,7 +97,9 @@ export function FormDetailPage({
         lineList,
       });
     } catch (e) {
-      if (alive.current) overlay.error(errorText(e));
+      reportUnlessSessionEnded(() => {
+        if (alive.current) overlay.error(errorText(e));
+      });
     }
   }, [actInfo, dataId, tableName]);
 
@@ -111,14 +113,20 @@ export function FormDetailPage({
         if (fields.some((f) => f.dictType === 'subform')) setIsSubform(true);
         else setColumns(fields);
       },
-      (e) => alive.current && overlay.error(errorText(e)),
+      (e) =>
+        reportUnlessSessionEnded(() => {
+          if (alive.current) overlay.error(errorText(e));
+        }),
     );
     pf.queryDataByTableNameAndId(dataId, tableName).then(
       (rows) => {
         const row = recordRows(rows)[0];
         if (alive.current && row) setFormData(row);
       },
-      (e) => alive.current && overlay.error(errorText(e)),
+      (e) =>
+        reportUnlessSessionEnded(() => {
+          if (alive.current) overlay.error(errorText(e));
+        }),
     );
     queueMicrotask(() => void getTableData());
     return () => {

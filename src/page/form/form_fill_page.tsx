@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
+import { sessionEnded } from '@/common/session';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -88,9 +89,10 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
         childTableName: '',
         need_deal: '',
       });
-      // A save answered without a new record id did not save: the page stays with the input.
+      // A save answered without a new record id did not save: the page stays with the input
+      // (with nothing to say when the session ended on it: the login page shows).
       if (newIdOf(reply) === null) {
-        overlay.error('保存失败!');
+        if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
         return;
       }
       // Saved: the list reloads when the page closes; a process is started from the record.

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +16,7 @@ export function TabPage() {
   // Fixed when the page opens; nothing reloads the tabs while it is shown.
   const model = useMemo(() => buildTabPage(params?.menuId, params?.menus), [params]);
   const [index, setIndex] = useState(0);
+  const focused = useIsFocused();
   // A tab's list is built when first shown and kept while the page lives.
   const [opened, setOpened] = useState<Set<number>>(() => new Set([0]));
 
@@ -54,7 +55,7 @@ export function TabPage() {
         {model.tabs.map((tab, i) =>
           opened.has(i) ? (
             <View key={i} style={[styles.body, i !== index && styles.hidden]}>
-              <FormPage layoutId={tab.layoutId} isAlone={false} />
+              <FormPage layoutId={tab.layoutId} isAlone={false} active={focused && i === index} />
             </View>
           ) : null,
         )}

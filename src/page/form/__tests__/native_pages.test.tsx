@@ -76,6 +76,31 @@ describe('FormFillPage', () => {
     expect(screen.getByTestId('form-input-place').props.value).toBe('二号楼');
   });
 
+  it.each([
+    ['a form', fields, 'form-fill-save'],
+    [
+      'the parent of a sub-form',
+      [...fields, { name: '整改', dictType: 'subform', formTableName: 't_fix' }],
+      'subform-save',
+    ],
+  ])(
+    'a save of %s that ends the session shows no failure over the login page',
+    async (_n, columnsLayout, save) => {
+      await setup({
+        [DataServerUrl.getFormFillConfig]: ok({ description: '安全检查', columnsLayout }),
+        [DataServerUrl.formCommonAdd]: { envelope: { code: 4002 } },
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const close = jest.fn();
+      renderWithHost(<FormFillPage tableName="t_check" close={close} />);
+      fireEvent.changeText(await screen.findByTestId('form-input-place'), '二号楼');
+      await act(async () => fireEvent.press(screen.getByTestId(save)));
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      expect(overlay.history.filter((h) => h.kind === 'error')).toEqual([]);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
+
   it('a layout with a sub-form saves the parent, then the child linked to it, then closes', async () => {
     const parent = {
       description: '检查单',
