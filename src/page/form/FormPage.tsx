@@ -208,12 +208,7 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
       <View style={styles.body}>
         <View style={styles.searchRow}>
           <View style={styles.keywordBox}>
-            <MdiIcon
-              name="magnify"
-              size={sFontSize(18)}
-              color="#999999"
-              style={styles.magnifier}
-            />
+            <MdiIcon name="magnify" size={sFontSize(18)} color="#999999" style={styles.magnifier} />
             <TextInput
               style={styles.keyword}
               placeholder="搜索"
