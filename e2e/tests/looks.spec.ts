@@ -13,8 +13,9 @@ type Rows = Record<string, unknown[]>;
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const home = (page: Page) => page.getByTestId('home-menu-card');
 
-async function openHome(page: Page, app: App) {
+async function openHome(page: Page, app: App, roles?: string[]) {
   await app.seedSession('demo');
+  if (roles) await app.seedPrefs({ roles: JSON.stringify(roles) });
   await app.open();
   await app.im((im) => im.holdSession('demo'));
   await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
@@ -54,6 +55,15 @@ for (const [width, height] of [
       await expect(page.locator('[data-testid^="record-card-"]:visible').first()).toBeVisible();
       await noToast(page);
       await checkScreen(page, 'tab-page');
+      // The chosen tab's line lies under its own label, as wide as it.
+      const label = (await page
+        .getByRole('tab', { name: '日常检查' })
+        .getByText('日常检查')
+        .boundingBox())!;
+      const line = (await page.getByTestId('menu-tab-indicator').boundingBox())!;
+      expect(Math.abs(line.width - label.width)).toBeLessThan(2);
+      expect(line.y - (label.y + label.height)).toBeGreaterThanOrEqual(0);
+      expect(line.y - (label.y + label.height)).toBeLessThan(16);
       await visible(page, 'app-title-bar-back').click();
       await home(page).getByText('两外管理').click();
       await expect(page.getByText('两外人员在厂人数')).toBeVisible();
@@ -88,6 +98,9 @@ for (const [width, height] of [
       await page.getByTestId('conversation-lisi').click();
       await expect(page.getByPlaceholder('请输入消息内容')).toBeVisible();
       await checkScreen(page, 'chat');
+      // The bar's buttons keep clear of the screen's bottom edge.
+      const more = (await page.getByTestId('chat-more-toggle').boundingBox())!;
+      expect(more.y + more.height).toBeLessThan(height - 2);
       await page.getByTestId('chat-voice-toggle').click();
       await checkScreen(page, 'chat-voice');
     });
@@ -96,13 +109,17 @@ for (const [width, height] of [
       await app.open();
       await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
       await checkScreen(page, 'login');
+      // A focused field shows the rounded outline only, no ring of the browser's inside it.
+      const name = page.getByPlaceholder('请输入用户名');
+      await name.focus();
+      await expect(name).toHaveCSS('outline-style', 'none');
       await page.getByTestId('login-register').click();
       await expect(page.getByTestId('register-submit')).toBeVisible();
       await checkScreen(page, 'register');
     });
 
     test('account cancellation and a graded exam', async ({ page, app }) => {
-      await openHome(page, app);
+      await openHome(page, app, ['safety']);
       await page.getByTestId('tab-user').click();
       await page.getByText('注销账号', { exact: true }).click();
       await expect(page.getByTestId('cancel-button')).toBeVisible();
@@ -120,6 +137,15 @@ for (const [width, height] of [
 
     test('native record pages', async ({ page, app }) => {
       await seedWorkflowTables();
+      await standIn.reply('forms/upload', {
+        code: 0,
+        data: {
+          path: 'upload/2026/报告.pdf',
+          address: 'http://127.0.0.1:6883/',
+          suff: 'pdf',
+          originalFileName: '报告.pdf',
+        },
+      });
       await app.seedSession('demo');
       await app.open();
       await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
@@ -127,10 +153,68 @@ for (const [width, height] of [
         (window as unknown as { __openFormFill: (t: string) => void }).__openFormFill('t_wf_check'),
       );
       await expect(page.getByTestId('form-fill-page')).toBeVisible();
+      await page.getByRole('button', { name: '添加附件' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('选择文档').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: '报告.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4'),
+      });
+      await expect(page.getByTestId('file-tile')).toBeVisible();
+      await noToast(page);
+      await expect(page.getByTestId('file-delete').getByTestId('icon-close')).toBeVisible();
+      await expect(page.getByTestId('file-preview').getByTestId('icon-eye-outline')).toBeVisible();
       await checkScreen(page, 'native-add');
       await page.getByTestId('form-org-tree-dept').click();
-      await expect(page.getByTestId('modal-barrier')).toBeVisible();
+      await expect(page.getByTestId('tree-dialog')).toBeVisible();
+      await expect(page.getByTestId('modal-barrier')).toHaveCSS(
+        'background-color',
+        'rgba(0, 0, 0, 0.3)',
+      );
+      await expect(page.getByTestId('modal-layer')).toHaveCSS('opacity', '1');
       await checkScreen(page, 'tree-dialog');
+      await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+      await visible(page, 'app-title-bar-back').click();
+
+      const layouts =
+        await standIn.state<Record<string, { act_info: unknown[] }>>('workflow_layouts');
+      await page.evaluate(
+        (act) =>
+          (
+            window as unknown as {
+              __openFormDetail: (t: string, d: string, a: unknown[]) => void;
+            }
+          ).__openFormDetail('t_wf_check', 'wf-002', act),
+        layouts.t_wf_check.act_info,
+      );
+      await expect(page.getByTestId('form-detail-page')).toBeVisible();
+      await noToast(page);
+      await checkScreen(page, 'native-detail');
+      await page.getByText('流程', { exact: true }).click();
+      await expect(page.getByTestId('process-page')).toBeVisible();
+      await expect(
+        page.getByTestId('custom-step-0').getByTestId('icon-check').first(),
+      ).toBeVisible();
+      await checkScreen(page, 'process-history');
+      await page.getByTestId('process-step-button-1').filter({ hasText: '去处理' }).click();
+      await expect(page.getByTestId('process-detail-page')).toBeVisible();
+      await expect(visible(page, 'app-title-bar-back')).toHaveCount(0);
+      await checkScreen(page, 'approval');
+    });
+
+    test('the sub-form stepper of a native add page', async ({ page, app }) => {
+      await seedWorkflowTables();
+      await app.seedSession('demo');
+      await app.open();
+      await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
+      await page.evaluate(() =>
+        (window as unknown as { __openFormFill: (t: string) => void }).__openFormFill('t_wf_plan'),
+      );
+      await expect(page.getByTestId('form-fill-page')).toBeVisible();
+      await checkScreen(page, 'subform-stepper');
     });
   });
 }
