@@ -55,6 +55,15 @@ export function lookProblems(page: Page): Promise<LookProblems> {
     const overlaps: string[] = [];
     const nameOf = (el: Element) =>
       el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+    const scrollerOf = (el: Element) => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const y = getComputedStyle(e).overflowY;
+        if (y === 'auto' || y === 'scroll') return e;
+      }
+      return null;
+    };
+    // One text view: a run of nested texts (spans) inside it is one block.
+    const blockOf = (el: Element) => el.closest('div') ?? el;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();
@@ -72,14 +81,17 @@ export function lookProblems(page: Page): Promise<LookProblems> {
       }
       // Covered: by a whole layer (a drawer, a dialog, the screen on top) it is simply hidden;
       // by anything smaller, something is drawn over it.
+      // Rows scrolled under a fixed bar, or a layer over the page, are not drawn over: only a
+      // cover that scrolls with the text is.
       const cover = top.getBoundingClientRect();
-      if (cover.width * cover.height < 0.4 * W * H) {
+      if (scrollerOf(top) === scrollerOf(el) && cover.width * cover.height < 0.4 * W * H) {
         overlaps.push(`"${text}" under ${nameOf(top)}`);
       }
     }
 
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
+        if (blockOf(texts[i].el) === blockOf(texts[j].el)) continue;
         const a = texts[i].r;
         const b = texts[j].r;
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);

@@ -162,47 +162,40 @@ function RefreshList<T>({
   ) : null;
 
   return (
-    <FlatList
-      ref={list}
-      style={styles.fill}
-      data={data}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
-      refreshControl={refreshControl}
-      // The banner lies over the first rows: a list that grew by it could be scrolled to its
-      // end, and that would count as a pull-up.
-      ListHeaderComponent={
-        banner ? (
-          <View style={styles.overlayBox}>
-            <Text style={[styles.banner, styles.overlayBanner]} testID="refresh-completed">
-              刷新成功
-            </Text>
-          </View>
-        ) : null
-      }
-      ListHeaderComponentStyle={styles.overlayHeader}
-      ListFooterComponent={footerView}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onScrollBeginDrag={(e) => {
-        closeOpenSlidables();
-        tracker.dragBegan(e.nativeEvent);
-      }}
-      onScrollEndDrag={(e) => tracker.dragEnded(e.nativeEvent)}
-      onLayout={(e: LayoutChangeEvent) => {
-        size.current.box = e.nativeEvent.layout.height;
-        measured();
-      }}
-      onContentSizeChange={(_w, h) => {
-        size.current.content = h;
-        measured();
-      }}
-      onTouchStart={(e) => tracker.touchStarted(pageY(e))}
-      onTouchMove={(e) => tracker.touchMoved(pageY(e))}
-      onTouchEnd={() => tracker.touchEnded()}
-      onTouchCancel={() => tracker.touchCancelled()}
-      testID={testID}
-    />
+    <View style={styles.fill}>
+      {/* Above the rows, never over them; the list's content keeps its height, so the banner
+          coming and going is nobody's pull-up. */}
+      {banner}
+      <FlatList
+        ref={list}
+        style={styles.fill}
+        data={data}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
+        refreshControl={refreshControl}
+        ListFooterComponent={footerView}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onScrollBeginDrag={(e) => {
+          closeOpenSlidables();
+          tracker.dragBegan(e.nativeEvent);
+        }}
+        onScrollEndDrag={(e) => tracker.dragEnded(e.nativeEvent)}
+        onLayout={(e: LayoutChangeEvent) => {
+          size.current.box = e.nativeEvent.layout.height;
+          measured();
+        }}
+        onContentSizeChange={(_w, h) => {
+          size.current.content = h;
+          measured();
+        }}
+        onTouchStart={(e) => tracker.touchStarted(pageY(e))}
+        onTouchMove={(e) => tracker.touchMoved(pageY(e))}
+        onTouchEnd={() => tracker.touchEnded()}
+        onTouchCancel={() => tracker.touchCancelled()}
+        testID={testID}
+      />
+    </View>
   );
 }
 
@@ -236,9 +229,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   banner: { textAlign: 'center', paddingVertical: 8, color: '#999999' },
-  overlayHeader: { zIndex: 1 },
-  overlayBox: { height: 0, overflow: 'visible' },
-  overlayBanner: { backgroundColor: 'rgba(255, 255, 255, 0.92)' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   footerBox: { alignItems: 'center', justifyContent: 'center' },
   footerText: { color: '#999999' },
