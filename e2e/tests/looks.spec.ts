@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, standIn, test, type App } from '../support/fixtures';
+import { API_DEFAULT } from '../support/standIn';
 import { checkScreen } from '../support/looks';
 import { openSeededList, seedListMenus } from '../support/menus';
 
@@ -36,6 +37,32 @@ async function seedWorkflowTables() {
   const data = await standIn.state<{ rows: Rows }>('workflow_data');
   await standIn.setState('records_rows', { ...rows, ...data.rows });
 }
+
+test('every record list of the demo has a layout its native pages can draw', async () => {
+  const token = await standIn.token('demo');
+  const pages =
+    await standIn.state<Record<string, { page_base_list: { tableName: string }[] }>>(
+      'records_pages',
+    );
+  const tables = Object.values(pages).map((p) => p.page_base_list[0].tableName);
+  expect(tables.length).toBeGreaterThan(5);
+  for (const table of tables) {
+    const res = await fetch(
+      `${API_DEFAULT}forms/schema/layout/findFormLayout?tableName=${encodeURIComponent(table)}`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    const { code, data } = (await res.json()) as {
+      code: number;
+      data?: { description?: string; columnsLayout?: unknown[] };
+    };
+    expect({ table, code, fields: (data?.columnsLayout?.length ?? 0) > 0 }).toEqual({
+      table,
+      code: 0,
+      fields: true,
+    });
+    expect(typeof data?.description).toBe('string');
+  }
+});
 
 for (const [width, height] of [
   [375, 667],
@@ -205,16 +232,41 @@ for (const [width, height] of [
       await checkScreen(page, 'approval');
     });
 
-    test('the sub-form stepper of a native add page', async ({ page, app }) => {
-      await seedWorkflowTables();
-      await app.seedSession('demo');
-      await app.open();
-      await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
+    test('the demo on native forms: a record, its history, its approval, a sub-form', async ({
+      page,
+      app,
+    }) => {
+      await openHome(page, app);
       await page.evaluate(() =>
-        (window as unknown as { __openFormFill: (t: string) => void }).__openFormFill('t_wf_plan'),
+        (window as unknown as { __setWebForms: (on: boolean) => void }).__setWebForms(false),
       );
+      await home(page).getByText('安全检查(SD)').click();
+      const tabPage = page.getByTestId('TabPage');
+      await tabPage.getByText('日常检查 01', { exact: true }).click();
+      await expect(page.getByTestId('form-detail-page')).toBeVisible();
+      await expect(page.getByTestId('form-detail-page').getByText('二号机组')).toBeVisible();
+      await noToast(page);
+      await checkScreen(page, 'demo-detail');
+      await page.getByText('流程', { exact: true }).click();
+      await expect(page.getByTestId('process-page')).toBeVisible();
+      await checkScreen(page, 'demo-history');
+      await page.getByTestId('process-step-button-1').filter({ hasText: '去处理' }).click();
+      await expect(page.getByTestId('process-detail-page')).toBeVisible();
+      await expect(page.getByText('同意', { exact: true })).toBeVisible();
+      await checkScreen(page, 'demo-approval');
+
+      // A plan with drill rows: the add page's sub-form stepper.
+      await page.goto('/');
+      await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 20_000 });
+      await page.evaluate(() =>
+        (window as unknown as { __setWebForms: (on: boolean) => void }).__setWebForms(false),
+      );
+      await home(page).getByText('应急管理').click();
+      await page.getByTestId('TabPage').getByTestId('record-add').click();
       await expect(page.getByTestId('form-fill-page')).toBeVisible();
-      await checkScreen(page, 'subform-stepper');
+      await expect(page.getByTestId('subform-wizard')).toBeVisible();
+      await checkScreen(page, 'demo-subform');
+      expect((await standIn.requests()).filter((e) => e.status === 404)).toEqual([]);
     });
   });
 }
