@@ -10,10 +10,13 @@ const mdiDir = dirname(require.resolve('@mdi/svg/package.json')) + '/svg/';
 
 const names = [
   'check',
+  'check-circle-outline',
   'close',
+  'close-circle-outline',
   'delete',
   'emoticon-happy-outline',
   'eye-outline',
+  'information-outline',
   'keyboard-outline',
   'magnify',
   'microphone-outline',

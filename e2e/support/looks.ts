@@ -62,6 +62,15 @@ export function lookProblems(page: Page): Promise<LookProblems> {
       }
       return null;
     };
+    // A box placed over the page on purpose (an opened menu card, a drawer): some box between
+    // it and what both share stands out of the flow.
+    const laidOver = (cover: Element, under: Element) => {
+      for (let e: Element | null = cover; e && !e.contains(under); e = e.parentElement) {
+        const p = getComputedStyle(e).position;
+        if (p === 'absolute' || p === 'fixed') return true;
+      }
+      return false;
+    };
     // One text view: a run of nested texts (spans) inside it is one block.
     const blockOf = (el: Element) => el.closest('div') ?? el;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -84,7 +93,11 @@ export function lookProblems(page: Page): Promise<LookProblems> {
       // Rows scrolled under a fixed bar, or a layer over the page, are not drawn over: only a
       // cover that scrolls with the text is.
       const cover = top.getBoundingClientRect();
-      if (scrollerOf(top) === scrollerOf(el) && cover.width * cover.height < 0.4 * W * H) {
+      if (
+        scrollerOf(top) === scrollerOf(el) &&
+        !laidOver(top, el) &&
+        cover.width * cover.height < 0.4 * W * H
+      ) {
         overlaps.push(`"${text}" under ${nameOf(top)}`);
       }
     }

@@ -203,33 +203,6 @@ for (const [width, height] of [
       );
       await expect(page.getByTestId('modal-layer')).toHaveCSS('opacity', '1');
       await checkScreen(page, 'tree-dialog');
-      await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
-      await visible(page, 'app-title-bar-back').click();
-
-      const layouts =
-        await standIn.state<Record<string, { act_info: unknown[] }>>('workflow_layouts');
-      await page.evaluate(
-        (act) =>
-          (
-            window as unknown as {
-              __openFormDetail: (t: string, d: string, a: unknown[]) => void;
-            }
-          ).__openFormDetail('t_wf_check', 'wf-002', act),
-        layouts.t_wf_check.act_info,
-      );
-      await expect(page.getByTestId('form-detail-page')).toBeVisible();
-      await noToast(page);
-      await checkScreen(page, 'native-detail');
-      await page.getByText('流程', { exact: true }).click();
-      await expect(page.getByTestId('process-page')).toBeVisible();
-      await expect(
-        page.getByTestId('custom-step-0').getByTestId('icon-check').first(),
-      ).toBeVisible();
-      await checkScreen(page, 'process-history');
-      await page.getByTestId('process-step-button-1').filter({ hasText: '去处理' }).click();
-      await expect(page.getByTestId('process-detail-page')).toBeVisible();
-      await expect(visible(page, 'app-title-bar-back')).toHaveCount(0);
-      await checkScreen(page, 'approval');
     });
 
     test('the demo on native forms: a record, its history, its approval, a sub-form', async ({
