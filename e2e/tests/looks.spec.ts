@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, standIn, test, type App } from '../support/fixtures';
 import { API_DEFAULT } from '../support/standIn';
 import { checkScreen } from '../support/looks';
-import { openSeededList, seedListMenus } from '../support/menus';
+import { openHomeTile, openSeededList, seedListMenus } from '../support/menus';
 
 // Each screen at the two phone widths the app is laid out for, screenshotted into
 // e2e/.artifacts/screens and checked for overlapping texts, cut boxes and characters drawn as
@@ -234,7 +234,7 @@ for (const [width, height] of [
       await page.evaluate(() =>
         (window as unknown as { __setWebForms: (on: boolean) => void }).__setWebForms(false),
       );
-      await home(page).getByText('应急管理').click();
+      await openHomeTile(page, '应急管理');
       await page.getByTestId('TabPage').getByTestId('record-add').click();
       await expect(page.getByTestId('form-fill-page')).toBeVisible();
       await expect(page.getByTestId('subform-wizard')).toBeVisible();
