@@ -300,6 +300,28 @@ add(
   'shield-check',
 );
 
+// ---- the phone app's own icons and launch mark (native only, not in the bundle) ----
+const APP_BLUE = '#3656EC';
+const nativePictures = {
+  // iOS and the legacy Android launcher: the white shield on the app's blue, opaque.
+  'assets/image/app_icon.png': png(
+    svgDoc(
+      1024,
+      1024,
+      `<rect width="1024" height="1024" fill="${APP_BLUE}"/>` +
+        icon('shield-check', 232, 232, 560, '#FFFFFF'),
+    ),
+  ),
+  // Android's adaptive foreground: the launcher masks the outer third, so the shield stays in
+  // the middle 66 % (the background is APP_BLUE, set in app.config.ts).
+  'assets/image/app_icon_foreground.png': png(
+    svgDoc(1024, 1024, icon('shield-check', 322, 322, 380, '#FFFFFF')),
+  ),
+  // The launch screen's mark, centred on the launch picture's top blue until the welcome page's picture shows.
+  'assets/image/splash_icon.png': png(svgDoc(512, 512, mark(256, 256, 256))),
+};
+for (const path of Object.keys(nativePictures)) sources[path] = 'shield-check';
+
 // ---- emoji: the face or thing each name says ----
 const FACE = '#FFC83D';
 const INK = '#5A3A1A';
@@ -421,7 +443,7 @@ for (const name of emoji) {
   add(`assets/expression/${name}.png`, png(svgDoc(48, 48, body)), face ?? thing[0]);
 }
 
-for (const [path, bytes] of Object.entries(pictures)) {
+for (const [path, bytes] of Object.entries({ ...pictures, ...nativePictures })) {
   mkdirSync(dirname(root + path), { recursive: true });
   writeFileSync(root + path, bytes);
 }
@@ -484,7 +506,7 @@ export function imageAsset(path: string): ImageSourcePropType {
 );
 
 // ---- the table of sources in assets/README.md ----
-const rows = all.map((p) => {
+const rows = [...all, ...Object.keys(nativePictures)].sort().map((p) => {
   const parts = sources[p] ? sources[p].split(/[,;] /) : [];
   const icons = parts.filter((x) => !x.startsWith('the name')).map((x) => `\`${x}\``);
   const text = parts.some((x) => x.startsWith('the name'));

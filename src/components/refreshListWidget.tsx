@@ -17,6 +17,7 @@ import {
 import { sWidth } from '@/common/scale';
 
 import { listEmpty } from './listEmpty';
+import { usePullDown } from './pullDown';
 import {
   type FooterState,
   footerText,
@@ -96,8 +97,10 @@ function RefreshList<T>({
   useEffect(() => tracker.setEnabled(canPullUp), [tracker, canPullUp]);
   // Only a scroll down to the end pulls up: a change of layout (rows arriving, the page
   // covered by another) is nobody's pull, even after the user scrolled once.
+  const pullDown = usePullDown(() => controller.requestRefresh());
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    pullDown.scrolled(contentOffset.y);
     tracker.scrolled(e.nativeEvent);
     const box = layoutMeasurement.height;
     const toEnd = contentSize.height - (contentOffset.y + box);
@@ -129,17 +132,26 @@ function RefreshList<T>({
       </Text>
     ) : null;
 
+  const refreshing = header === 'refreshing';
   if (data.length === 0) {
-    return (
+    return pullDown.wrap(
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.grow}
         refreshControl={refreshControl}
+        onScroll={(e) => pullDown.scrolled(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={100}
+        onTouchStart={(e) => pullDown.touchStart(e)}
+        onTouchMove={(e) => pullDown.touchMove(e)}
+        onTouchEnd={() => pullDown.touchEnd()}
+        onTouchCancel={() => pullDown.touchCancel()}
+        {...pullDown.mouseProps}
         testID={testID}
       >
         {banner}
         {emptyView}
-      </ScrollView>
+      </ScrollView>,
+      refreshing,
     );
   }
 
@@ -161,10 +173,10 @@ function RefreshList<T>({
     </Pressable>
   ) : null;
 
-  return (
+  return pullDown.wrap(
+    // The banner stands above the rows, never over them; the list's content keeps its height,
+    // so the banner coming and going is nobody's pull-up.
     <View style={styles.fill}>
-      {/* Above the rows, never over them; the list's content keeps its height, so the banner
-          coming and going is nobody's pull-up. */}
       {banner}
       <FlatList
         ref={list}
@@ -189,13 +201,27 @@ function RefreshList<T>({
           size.current.content = h;
           measured();
         }}
-        onTouchStart={(e) => tracker.touchStarted(pageY(e))}
-        onTouchMove={(e) => tracker.touchMoved(pageY(e))}
-        onTouchEnd={() => tracker.touchEnded()}
-        onTouchCancel={() => tracker.touchCancelled()}
+        onTouchStart={(e) => {
+          pullDown.touchStart(e);
+          tracker.touchStarted(pageY(e));
+        }}
+        onTouchMove={(e) => {
+          pullDown.touchMove(e);
+          tracker.touchMoved(pageY(e));
+        }}
+        onTouchEnd={() => {
+          pullDown.touchEnd();
+          tracker.touchEnded();
+        }}
+        onTouchCancel={() => {
+          pullDown.touchCancel();
+          tracker.touchCancelled();
+        }}
+        {...pullDown.mouseProps}
         testID={testID}
       />
-    </View>
+    </View>,
+    refreshing,
   );
 }
 

@@ -79,11 +79,26 @@ function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () 
   );
 }
 
+/** The keyword box: it keeps its own text, so a keystroke redraws the box, not the list. */
+function KeywordInput({ store }: { store: RecordListStore }) {
+  const [keyword, setKeyword] = useState('');
+  return (
+    <TextInput
+      style={styles.keyword}
+      placeholder="搜索"
+      value={keyword}
+      onChangeText={setKeyword}
+      returnKeyType="search"
+      onSubmitEditing={() => void store.submitKeyword(keyword)}
+      testID="record-keyword"
+    />
+  );
+}
+
 /** The server-configured record list of one form layout. */
 export function FormPage({ layoutId, isAlone }: FormPageProps) {
   const [store] = useState(() => new RecordListStore(layoutId));
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  const [keyword, setKeyword] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The list asks for its first page by itself when first shown.
@@ -209,15 +224,7 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
         <View style={styles.searchRow}>
           <View style={styles.keywordBox}>
             <MdiIcon name="magnify" size={sFontSize(18)} color="#999999" style={styles.magnifier} />
-            <TextInput
-              style={styles.keyword}
-              placeholder="搜索"
-              value={keyword}
-              onChangeText={setKeyword}
-              returnKeyType="search"
-              onSubmitEditing={() => void store.submitKeyword(keyword)}
-              testID="record-keyword"
-            />
+            <KeywordInput store={store} />
           </View>
           <Pressable
             onPress={() => {

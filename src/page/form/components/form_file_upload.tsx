@@ -15,7 +15,7 @@ import { overlay } from '@/common/overlay';
 import { documents } from '@/platform/documents';
 import { DocumentRefused, type DocumentService } from '@/platform/documents/types';
 import { imagePicker } from '@/platform/image-picker';
-import type { ImagePickerService } from '@/platform/image-picker/types';
+import { type ImagePickerService, StorageRefused } from '@/platform/image-picker/types';
 import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
 import { toText } from '@/utils/outside_value';
@@ -120,9 +120,10 @@ export function FormFileUpload({
         });
       }
     } catch (e) {
-      // A file of a type the picker was not asked for is refused aloud; any other failure of a
-      // picker adds nothing and says nothing.
-      if (e instanceof DocumentRefused) overlay.info(e.message);
+      // A file of a type the picker was not asked for, and a cropper without the storage
+      // permission, are refused aloud; any other failure of a picker adds nothing and says
+      // nothing.
+      if (e instanceof DocumentRefused || e instanceof StorageRefused) overlay.info(e.message);
       return;
     }
     if (file) await upload(file);
