@@ -148,7 +148,9 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
                         : null,
                   ]}
                 >
-                  {row.isRead || row.isSelect ? <MdiIcon name="check" size={14} color="#FFFFFF" /> : null}
+                  {row.isRead || row.isSelect ? (
+                    <MdiIcon name="check" size={14} color="#FFFFFF" />
+                  ) : null}
                 </View>
               </Pressable>
             ) : null}
