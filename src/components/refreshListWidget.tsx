@@ -174,53 +174,51 @@ function RefreshList<T>({
   ) : null;
 
   return pullDown.wrap(
-    // The banner stands above the rows, never over them; the list's content keeps its height,
-    // so the banner coming and going is nobody's pull-up.
-    <View style={styles.fill}>
-      {banner}
-      <FlatList
-        ref={list}
-        style={styles.fill}
-        data={data}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
-        refreshControl={refreshControl}
-        ListFooterComponent={footerView}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onScrollBeginDrag={(e) => {
-          closeOpenSlidables();
-          tracker.dragBegan(e.nativeEvent);
-        }}
-        onScrollEndDrag={(e) => tracker.dragEnded(e.nativeEvent)}
-        onLayout={(e: LayoutChangeEvent) => {
-          size.current.box = e.nativeEvent.layout.height;
-          measured();
-        }}
-        onContentSizeChange={(_w, h) => {
-          size.current.content = h;
-          measured();
-        }}
-        onTouchStart={(e) => {
-          pullDown.touchStart(e);
-          tracker.touchStarted(pageY(e));
-        }}
-        onTouchMove={(e) => {
-          pullDown.touchMove(e);
-          tracker.touchMoved(pageY(e));
-        }}
-        onTouchEnd={() => {
-          pullDown.touchEnd();
-          tracker.touchEnded();
-        }}
-        onTouchCancel={() => {
-          pullDown.touchCancel();
-          tracker.touchCancelled();
-        }}
-        {...pullDown.mouseProps}
-        testID={testID}
-      />
-    </View>,
+    <FlatList
+      ref={list}
+      style={styles.fill}
+      data={data}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
+      refreshControl={refreshControl}
+      // Above the rows, never over them: a list refreshed is shown from its top, so the rows
+      // moving down under the banner and back is no scroll of the user's.
+      ListHeaderComponent={banner}
+      ListFooterComponent={footerView}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onScrollBeginDrag={(e) => {
+        closeOpenSlidables();
+        tracker.dragBegan(e.nativeEvent);
+      }}
+      onScrollEndDrag={(e) => tracker.dragEnded(e.nativeEvent)}
+      onLayout={(e: LayoutChangeEvent) => {
+        size.current.box = e.nativeEvent.layout.height;
+        measured();
+      }}
+      onContentSizeChange={(_w, h) => {
+        size.current.content = h;
+        measured();
+      }}
+      onTouchStart={(e) => {
+        pullDown.touchStart(e);
+        tracker.touchStarted(pageY(e));
+      }}
+      onTouchMove={(e) => {
+        pullDown.touchMove(e);
+        tracker.touchMoved(pageY(e));
+      }}
+      onTouchEnd={() => {
+        pullDown.touchEnd();
+        tracker.touchEnded();
+      }}
+      onTouchCancel={() => {
+        pullDown.touchCancel();
+        tracker.touchCancelled();
+      }}
+      {...pullDown.mouseProps}
+      testID={testID}
+    />,
     refreshing,
   );
 }
