@@ -131,6 +131,16 @@ describe('slidableItem', () => {
     expect(screen.queryByTestId('slidable-delete')).toBeNull();
   });
 
+  it('keeps its red action unseen while the row is at rest', () => {
+    render(slidableItem(<Text>记录</Text>, [slidableDeleteAction(() => {})], []));
+    const pane = screen.getByTestId('slidable-delete').parent!;
+    let opacity: unknown;
+    for (let v: typeof pane | null = pane; v && opacity === undefined; v = v.parent) {
+      opacity = StyleSheet.flatten(v.props.style)?.opacity;
+    }
+    expect(opacity).toBe(0);
+  });
+
   it('the delete action calls its handler without arguments', async () => {
     const calls: unknown[][] = [];
     render(
