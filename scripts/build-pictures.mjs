@@ -107,7 +107,6 @@ const tiles = {
   'index_icon/two': 'account-multiple',
   'index_icon/unsafe': 'alert',
   // contractor statistics
-  'twoOther/constructionSide': 'crane',
   'twoOther/constructionUser': 'account-hard-hat',
   'twoOther/contractOrg': 'handshake',
   'twoOther/engineeringProject': 'excavator',
@@ -121,7 +120,6 @@ const tiles = {
   index_clap: 'camera',
   index_exam: 'school',
   index_two: 'clipboard-clock',
-  my_account_alarm: 'account-alert',
   my_logout: 'logout',
   my_personal: 'account-box',
   // training
@@ -224,9 +222,28 @@ add(
   'shield-check',
 );
 add('assets/image/examHomeBgInage.png', header(375, 200, '#1F67A1', '#4193D4', 'school'), 'school');
+// The account cancellation's picture, shown in a circle: a disc that fills its square.
+add(
+  'assets/image/my_account_alarm.png',
+  png(
+    svgDoc(
+      96,
+      96,
+      `<circle cx="48" cy="48" r="48" fill="${hashColor('my_account_alarm')}"/>` +
+        icon('account-alert', 22, 22, 52, '#FFFFFF', 0.92),
+    ),
+  ),
+  'account-alert',
+);
+// The statistic cards' corner pictures: a faint icon behind the card's texts.
+add(
+  'assets/image/twoOther/constructionSide.png',
+  png(svgDoc(96, 96, icon('crane', 8, 8, 80, '#8E5BD8', 0.22))),
+  'crane',
+);
 add(
   'assets/image/twoOther/projectManageBg.png',
-  header(343, 120, '#20AE72', '#51DDA2', 'clipboard-list'),
+  png(svgDoc(96, 96, icon('clipboard-list', 8, 8, 80, '#20AE72', 0.22))),
   'clipboard-list',
 );
 add(
@@ -252,18 +269,19 @@ const APP_NAME = JSON.parse(readFileSync(root + 'app.settings.json', 'utf8')).ap
 const mark = (cx, cy, r) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#FFFFFF"/>` +
   icon('shield-check', cx - r * 0.68, cy - r * 0.68, r * 1.36, '#3656EC');
-const nameText = (x, y, size) =>
+const nameText = (x, y, size, fill = '#FFFFFF') =>
   `<text x="${x}" y="${y}" font-family="Inter" font-weight="700" font-size="${size}" ` +
-  `fill="#FFFFFF" text-anchor="middle">${APP_NAME}</text>`;
+  `fill="${fill}" text-anchor="middle">${APP_NAME}</text>`;
 add(
   'assets/image/login_logo.png',
   png(
     svgDoc(
       375,
       200,
-      '<rect width="375" height="200" fill="url(#g)"/>' +
-        mark(187.5, 78, 44) +
-        nameText(187.5, 168, 32),
+      // On the page's own white: the round mark and the name, no box around them.
+      '<circle cx="187.5" cy="78" r="56" fill="url(#g)"/>' +
+        icon('shield-check', 187.5 - 38, 78 - 38, 76, '#FFFFFF') +
+        nameText(187.5, 178, 32, '#263B5A'),
       blue,
     ),
   ),

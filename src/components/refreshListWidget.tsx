@@ -181,18 +181,9 @@ function RefreshList<T>({
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
       refreshControl={refreshControl}
-      // The banner lies over the first rows: a list that grew by it could be scrolled to its
-      // end, and that would count as a pull-up.
-      ListHeaderComponent={
-        banner ? (
-          <View style={styles.overlayBox}>
-            <Text style={[styles.banner, styles.overlayBanner]} testID="refresh-completed">
-              刷新成功
-            </Text>
-          </View>
-        ) : null
-      }
-      ListHeaderComponentStyle={styles.overlayHeader}
+      // Above the rows, never over them: a list refreshed is shown from its top, so the rows
+      // moving down under the banner and back is no scroll of the user's.
+      ListHeaderComponent={banner}
       ListFooterComponent={footerView}
       onScroll={onScroll}
       scrollEventThrottle={100}
@@ -262,9 +253,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   banner: { textAlign: 'center', paddingVertical: 8, color: '#999999' },
-  overlayHeader: { zIndex: 1 },
-  overlayBox: { height: 0, overflow: 'visible' },
-  overlayBanner: { backgroundColor: 'rgba(255, 255, 255, 0.92)' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   footerBox: { alignItems: 'center', justifyContent: 'center' },
   footerText: { color: '#999999' },

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   headingDot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: ACCENT },
   headingText: { fontSize: 15, color: '#000000' },
-  timeline: { flex: 1, paddingLeft: 8 },
+  // The rows' pictures sit on the line inside the list, which clips what lies outside it.
+  timeline: { flex: 1 },
   line: {
     position: 'absolute',
     left: 7,

@@ -164,6 +164,8 @@ const styles = scaledSheet(() => ({
     backgroundColor: StyleColor.colorEDF7FF(),
     flexDirection: 'row',
     flexWrap: 'wrap',
+    // A Latin letter after CJK text sits on the same line only when baselines align.
+    alignItems: 'baseline',
   },
   label: { fontSize: sFontSize(14), color: StyleColor.colorBlack(), marginRight: sWidth(10) },
   answerText: { fontSize: sFontSize(14), color: StyleColor.color1F67A1() },

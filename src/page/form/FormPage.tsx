@@ -8,6 +8,7 @@ import { RouterPage } from '@/common/RouterPage';
 import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
+import { MdiIcon } from '@/components/MdiIcon';
 import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { slidableItem } from '@/components/slidableItem';
@@ -225,7 +226,8 @@ export function FormPage({ layoutId, isAlone, active = true }: FormPageProps) {
       accessibilityRole="button"
       testID="record-title-add"
     >
-      <Text style={styles.titleAddText}>＋ 新增</Text>
+      <MdiIcon name="plus" size={sFontSize(18)} color="#000000" />
+      <Text style={styles.titleAddText}>新增</Text>
     </Pressable>
   ) : (
     <View key="add" />
@@ -237,7 +239,7 @@ export function FormPage({ layoutId, isAlone, active = true }: FormPageProps) {
       <View style={styles.body}>
         <View style={styles.searchRow}>
           <View style={styles.keywordBox}>
-            <Text style={styles.magnifier}>⌕</Text>
+            <MdiIcon name="magnify" size={sFontSize(18)} color="#999999" style={styles.magnifier} />
             <KeywordInput store={store} />
           </View>
           <Pressable
@@ -250,7 +252,7 @@ export function FormPage({ layoutId, isAlone, active = true }: FormPageProps) {
             accessibilityLabel="高级筛选"
             testID="record-filter"
           >
-            <Text style={styles.filterText}>☷</Text>
+            <MdiIcon name="view-dashboard-outline" size={sFontSize(22)} color="#333333" />
           </Pressable>
         </View>
         {!isAlone && state.canAdd ? (
@@ -299,10 +301,9 @@ const styles = scaledSheet(() => ({
     paddingHorizontal: sWidth(12),
     height: sWidth(36),
   },
-  magnifier: { fontSize: sFontSize(16), color: '#999999', marginRight: sWidth(6) },
+  magnifier: { marginRight: sWidth(6) },
   keyword: { flex: 1, fontSize: sFontSize(14), padding: 0 },
   filter: { paddingHorizontal: sWidth(10), paddingVertical: sWidth(6) },
-  filterText: { fontSize: sFontSize(20), color: '#333333' },
   addButton: {
     marginTop: sWidth(10),
     backgroundColor: DARK_BLUE,
@@ -313,7 +314,12 @@ const styles = scaledSheet(() => ({
   addText: { color: '#FFFFFF', fontSize: sFontSize(15) },
   list: { flex: 1, marginTop: sWidth(10) },
   item: { marginBottom: sWidth(10) },
-  titleAdd: { paddingHorizontal: sWidth(12), paddingVertical: sWidth(6) },
+  titleAdd: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sWidth(12),
+    paddingVertical: sWidth(6),
+  },
   titleAddText: { color: '#000000', fontSize: sFontSize(15) },
   backdrop: {
     position: 'absolute',

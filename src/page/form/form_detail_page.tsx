@@ -16,7 +16,7 @@ import { ownValue, recordRows, toText } from '@/utils/outside_value';
 
 import { errorText, reportUnlessSessionEnded } from './components/latest';
 import { DynamicForm } from './dynamic_form';
-import { type FieldConfig, layoutFields } from './form_model';
+import { type FieldConfig, LAYOUT_MISSING, layoutFields } from './form_model';
 import { SubForm } from './subform/form_subform';
 
 type Json = Record<string, unknown>;
@@ -109,7 +109,9 @@ export function FormDetailPage({
     pf.findFormLayout(tableName).then(
       (layout) => {
         const fields = layoutFields(layout);
-        if (!alive.current || fields.length === 0) return;
+        if (!alive.current) return;
+        // Nothing to draw is a failed load, not a blank page.
+        if (fields.length === 0) return overlay.error(LAYOUT_MISSING);
         if (fields.some((f) => f.dictType === 'subform')) setIsSubform(true);
         else setColumns(fields);
       },

@@ -155,7 +155,7 @@ export function ProcessDetailPage({
   const columns = loaded?.columns ?? EMPTY;
   return (
     <View style={styles.page} testID="process-detail-page">
-      <AppTitleBar title={text(task.nodeName)} height={44} />
+      <AppTitleBar title={text(task.nodeName)} height={44} backArrow={false} />
       <KeyboardAwareScrollView contentContainerStyle={styles.body}>
         <View style={styles.form}>
           {hasForm ? (

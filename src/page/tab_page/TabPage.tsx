@@ -9,6 +9,7 @@ import { FormPage } from '@/page/form/FormPage';
 import { buildTabPage } from './tabPageModel';
 
 const BAR_COLOR = '#263B5A';
+const TAB_BAR_HEIGHT = 46;
 
 /** The record lists of one module: one tab per child menu. */
 export function TabPage() {
@@ -26,7 +27,12 @@ export function TabPage() {
   };
 
   const tabBar = (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      style={styles.bar}
+    >
       {model.tabs.map((tab, i) => (
         <Pressable
           key={i}
@@ -34,9 +40,16 @@ export function TabPage() {
           accessibilityState={{ selected: i === index }}
           testID={`menu-tab-${i}`}
           onPress={() => select(i)}
-          style={[styles.tab, i === index && styles.tabSelected]}
+          style={styles.tab}
         >
-          <Text style={[styles.tabLabel, i !== index && styles.tabLabelIdle]}>{tab.label}</Text>
+          <View style={styles.labelBox}>
+            <Text style={[styles.tabLabel, i !== index && styles.tabLabelIdle]}>{tab.label}</Text>
+          </View>
+          {/* As wide as the label, at the bar's foot. */}
+          <View
+            style={[styles.indicator, i === index && styles.indicatorSelected]}
+            testID={i === index ? 'menu-tab-indicator' : undefined}
+          />
         </Pressable>
       ))}
     </ScrollView>
@@ -68,13 +81,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  tab: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 2,
-    borderColor: 'transparent',
-  },
-  tabSelected: { borderColor: '#FFFFFF' },
+  // The tab bar keeps its own height under the title row; the row takes the rest.
+  bar: { flexGrow: 0, flexShrink: 0, height: TAB_BAR_HEIGHT },
+  tab: { height: TAB_BAR_HEIGHT, paddingHorizontal: 14, alignItems: 'center' },
+  labelBox: { flex: 1, justifyContent: 'center' },
+  indicator: { alignSelf: 'stretch', height: 2 },
+  indicatorSelected: { backgroundColor: '#FFFFFF' },
   tabLabel: { color: '#FFFFFF', fontSize: 15 },
   tabLabelIdle: { opacity: 0.7 },
 });

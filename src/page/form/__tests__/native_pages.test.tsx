@@ -8,6 +8,7 @@ import { installFakeServices } from '@/testing/services';
 import { START_CONFIRM } from '@/page/process/process_start';
 
 import { detailAction, FormDetailPage } from '../form_detail_page';
+import { LAYOUT_MISSING } from '../form_model';
 import { FormFillPage } from '../form_fill_page';
 
 type Replies = NonNullable<Parameters<typeof fakeFetch>[0]>;
@@ -193,6 +194,31 @@ describe('sub-form wizard after a saved parent', () => {
         dataId: 'p9',
       },
     ]);
+  });
+});
+
+describe('a layout the back end does not give is a failed load', () => {
+  const record = {
+    [DataServerUrl.queryDataByTableNameAndId]: ok([{ id: 'r1', place: '一号楼' }]),
+    [DataServerUrl.queryNew]: ok(null, { rows: [{ id: 'r1', place: '一号楼' }], total: 1 }),
+  };
+  it.each([
+    ['no layout', null],
+    ['a layout without fields', { description: '检查' }],
+    ['a layout with an empty field list', { columnsLayout: [], description: '检查' }],
+  ])('%s: both native pages say so', async (_l, layout) => {
+    await setup({ ...record, [DataServerUrl.findFormLayout]: ok(layout) });
+    const detail = renderWithHost(<FormDetailPage tableName="t_x" dataId="r1" actInfo={[]} />);
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'error', text: LAYOUT_MISSING }),
+    );
+    detail.unmount();
+
+    await setup({ [DataServerUrl.getFormFillConfig]: ok(layout) });
+    renderWithHost(<FormFillPage tableName="t_x" close={() => {}} />);
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'error', text: LAYOUT_MISSING }),
+    );
   });
 });
 

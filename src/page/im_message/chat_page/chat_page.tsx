@@ -10,6 +10,7 @@ import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
 import { timeStrByMs } from '@/common/timeStr';
 import { AppTitleBar } from '@/components/AppTitleBar';
+import { MdiIcon } from '@/components/MdiIcon';
 import {
   deleteLastUnit,
   type Expression,
@@ -280,7 +281,7 @@ export function ChatPage({ title, conversation }: Props) {
             style={styles.plus}
             onPress={() => PopMenu.show(null, menuItems, (i, v) => void appbarRightClick(i, v))}
           >
-            <Text style={styles.plusText}>＋</Text>
+            <MdiIcon name="plus" size={26} color="#000000" />
           </Pressable>,
         ]
       : [];
@@ -365,7 +366,6 @@ const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   plus: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  plusText: { fontSize: 24, color: '#000000' },
   time: { color: StyleColor.color9F9F9F(), marginTop: sWidth(10), textAlign: 'center' },
   row: { width: '100%', marginVertical: sWidth(20) },
   divider: { height: 1, backgroundColor: '#E5E5E5' },

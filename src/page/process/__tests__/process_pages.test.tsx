@@ -117,6 +117,7 @@ describe('ProcessPage after a decision', () => {
 });
 
 describe('ProcessDetailPage', () => {
+  afterEach(() => jest.restoreAllMocks());
   const record = {
     id: 'r1',
     start_users: JSON.stringify({ processId: 'p1', processVersion: '4' }),
@@ -143,6 +144,15 @@ describe('ProcessDetailPage', () => {
     renderWithHost(<ProcessDetailPage task={t} record={record} nodeConfig={nodeConfig} />);
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByText('同意')).toBeNull();
+  });
+
+  it('has no back arrow, even with a page beneath it', async () => {
+    await setup({});
+    jest.spyOn(RouterPage, 'canPop').mockReturnValue(true);
+    renderWithHost(<ProcessDetailPage task={task} record={record} nodeConfig={nodeConfig} />);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('安全员审核')).toBeTruthy();
+    expect(screen.queryByTestId('app-title-bar-back')).toBeNull();
   });
 
   it('one press completes the task once with the typed opinion', async () => {
