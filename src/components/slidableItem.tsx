@@ -22,18 +22,31 @@ export function closeOpenSlidables(): void {
 
 const PANE = 0.25;
 
+/**
+ * The actions lie under the row; at rest they stay unseen, or their colour would show past the
+ * row's rounded corners. `shown` runs from 0 (shut) to 1 (open).
+ */
 function Pane({
   actions,
   width,
   methods,
+  shown,
 }: {
   actions: ReactNode[];
   width: number;
   methods: SwipeableMethods;
+  shown: Animated.AnimatedInterpolation<number> | Animated.Value;
 }) {
+  const opacity = shown.interpolate({
+    inputRange: [0, 0.01, 1],
+    outputRange: [0, 1, 1],
+    extrapolate: 'clamp',
+  });
   return (
     <SlidableContext.Provider value={{ close: () => methods.close() }}>
-      <View style={[styles.pane, { width: width * PANE }]}>{actions}</View>
+      <Animated.View style={[styles.pane, { width: width * PANE, opacity }]}>
+        {actions}
+      </Animated.View>
     </SlidableContext.Provider>
   );
 }
@@ -60,12 +73,16 @@ function SlidableRow({
         onSwipeableClose={() => ref.current && openRows.delete(ref.current)}
         renderRightActions={
           endActions.length > 0
-            ? (_p, _t, methods) => <Pane actions={endActions} width={width} methods={methods} />
+            ? (progress, _t, methods) => (
+                <Pane actions={endActions} width={width} methods={methods} shown={progress} />
+              )
             : undefined
         }
         renderLeftActions={
           startActions.length > 0
-            ? (_p, _t, methods) => <Pane actions={startActions} width={width} methods={methods} />
+            ? (progress, _t, methods) => (
+                <Pane actions={startActions} width={width} methods={methods} shown={progress} />
+              )
             : undefined
         }
       >
@@ -138,17 +155,21 @@ function PointerRow({
     Object.assign(drag, { width, start: hasStart, end: hasEnd });
   }, [drag, width, hasStart, hasEnd]);
   useEffect(() => () => void openRows.delete(row), [row]);
+  // How far open, either way: the panes show only once the row has moved.
+  const [shown] = useState(() =>
+    x.interpolate({ inputRange: [-1, 0, 1], outputRange: [1, 0, 1], extrapolate: 'clamp' }),
+  );
 
   return (
     <View style={[styles.box, styles.clip]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {hasStart && (
         <View style={[styles.under, styles.start]}>
-          <Pane actions={startActions} width={width} methods={row} />
+          <Pane actions={startActions} width={width} methods={row} shown={shown} />
         </View>
       )}
       {hasEnd && (
         <View style={[styles.under, styles.end]}>
-          <Pane actions={endActions} width={width} methods={row} />
+          <Pane actions={endActions} width={width} methods={row} shown={shown} />
         </View>
       )}
       <Animated.View style={{ transform: [{ translateX: x }] }} {...handlers}>

@@ -1,6 +1,6 @@
 import { NoProcessInstanceError, type ProcessFunction } from '@/api/ProcessFunction';
 import type { Params } from '@/api/Request';
-import { parseJson } from '@/common/session';
+import { parseJson, sessionEnded } from '@/common/session';
 import { ownValue, toText } from '@/utils/outside_value';
 
 export type Json = Record<string, unknown>;
@@ -234,8 +234,10 @@ export async function runStartFlow(
   if (!(await deps.confirm())) {
     try {
       await stamp(state, request, data, startInfo(startUsers, def), deps);
+      if (await sessionEnded()) return 'ended';
       deps.toast(START_CANCELLED);
     } catch {
+      if (await sessionEnded()) return 'ended';
       deps.toast(START_FAILED);
     }
     deps.reloadLater();
@@ -250,6 +252,8 @@ export async function runStartFlow(
     deps.reloadLater();
     return 'started';
   } catch (e) {
+    // A session that ended on the start has shown the login page: nothing to write or say.
+    if (await sessionEnded()) return 'ended';
     // Nothing was started: the record is left as it is.
     if (e instanceof NoProcessInstanceError) {
       deps.toast(START_FAILED);

@@ -10,6 +10,7 @@ import {
   subformTitleStyle,
 } from '@/components/form/subform_stepper';
 import { overlay } from '@/common/overlay';
+import { sessionEnded } from '@/common/session';
 import { toText } from '@/utils/outside_value';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';
@@ -192,9 +193,9 @@ export function SubForm({
           params: saved === null ? body : { ...body, dataId: saved },
         });
         const id = saved ?? newIdOf(reply);
-        // A save that brings no record id did not save.
+        // A save that brings no record id did not save; one the session ended on says nothing.
         if (id === null || reply === null) {
-          overlay.error('保存失败!');
+          if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
           return;
         }
         savedParent.current = id;
@@ -209,7 +210,7 @@ export function SubForm({
         params: childBody(field, data, tableName, cur.parDataId, cur.childTableName),
       });
       if (newIdOf(reply) === null) {
-        overlay.error('保存失败!');
+        if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
         return;
       }
       overlay.success('保存成功!');

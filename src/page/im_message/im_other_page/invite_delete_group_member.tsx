@@ -7,6 +7,7 @@ import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { showConfirm } from '@/components/dialog/dialog';
+import { MdiIcon } from '@/components/MdiIcon';
 import { isImError } from '@/platform/im/types';
 
 import { contactsPageItem } from '../contacts_page/contacts_item';
@@ -147,7 +148,9 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
                         : null,
                   ]}
                 >
-                  {row.isRead || row.isSelect ? <Text style={styles.tick}>✓</Text> : null}
+                  {row.isRead || row.isSelect ? (
+                    <MdiIcon name="check" size={14} color="#FFFFFF" />
+                  ) : null}
                 </View>
               </Pressable>
             ) : null}
@@ -184,7 +187,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: '#FFFFFF', fontSize: 14 },
   delete: {
     backgroundColor: StyleColor.colorRed(),
     borderRadius: 4,

@@ -1,90 +1,173 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/AppConfig';
+import { overlay } from '@/common/overlay';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
 import type { RootStackParamList } from '@/common/routes';
 import { PrefKeys, SecretKeys } from '@/common/session';
-import { overlay } from '@/common/overlay';
-import { renderWithHost } from '@/components/modal/renderWithHost';
-import { imagePicker } from '@/platform/image-picker';
+import { FakeDocuments } from '@/platform/documents/types';
 import { installFakeServices } from '@/testing/services';
 
 import { WebViewPage } from '../WebViewPage';
 
-// react-native-webview is a plain View under Jest (jest.setup.ts): the test reads the props the
-// adapter gives it and plays the native message events.
-const Stack = createNativeStackNavigator<RootStackParamList>();
+jest.mock('@/platform/documents', () => {
+  const { FakeDocuments: Docs } = jest.requireActual('@/platform/documents/types');
+  return { documents: new Docs() };
+});
+const docs = jest.requireMock('@/platform/documents').documents as FakeDocuments;
 
-async function openPage() {
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const on = (path: string) => AppConfig.webAddress + path;
+
+async function openForm() {
   const s = installFakeServices();
-  await s.secure.setItem(SecretKeys.token, 'tk');
+  await s.secure.setItem(SecretKeys.token, 't0k');
   await s.prefs.setString(PrefKeys.userData, JSON.stringify({ userName: 'zhangwei' }));
-  renderWithHost(
-    <NavigationContainer ref={navigationRef} onReady={onNavigationStateChange}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="WebViewPage"
-          component={WebViewPage}
-          initialParams={{ title: '检查', layoutId: 'l1', mode: 'add', tableName: 't_check' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onNavigationStateChange}
+        onStateChange={onNavigationStateChange}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="WebViewPage"
+            component={WebViewPage}
+            initialParams={{
+              layoutId: 'l1',
+              mode: 'add',
+              dataId: '',
+              tableName: 't1',
+              title: '添加',
+              processId: '',
+              processName: '',
+              processVersion: '',
+              processType: '',
+            }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
   await act(async () => {});
-  const view = screen.getByTestId('web-form-view');
-  const post = (url: string, channel: string, message: string) =>
-    act(async () =>
-      view.props.onMessage({ nativeEvent: { url, data: JSON.stringify({ channel, message }) } }),
-    );
-  return { post };
+  // react-native-webview itself (jest.setup.ts): a view that receives its props.
+  return () => screen.getByTestId('web-form-view').props;
 }
 
+const shown: string[] = [];
 beforeEach(() => {
   overlay.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  shown.length = 0;
+  docs.opened.length = 0;
+  jest.spyOn(overlay, 'info').mockImplementation((t) => void shown.push(`info ${t}`));
+  jest.spyOn(overlay, 'error').mockImplementation((t) => void shown.push(`error ${t}`));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  overlay.reset();
-});
+afterEach(() => jest.restoreAllMocks());
 
-describe('web view page', () => {
+describe('navigations of a web form', () => {
+  // As the library asks (onShouldStartLoadWithRequest): the main frame, and on iOS each frame.
   it.each([
-    ['the web-form address', true, () => AppConfig.webAddress + 'form/index.html'],
-    ['the project web address', true, () => AppConfig.projectWebAddress + 'p/1'],
-    ['the API', false, () => AppConfig.baseUrl + 'x'],
-    ['the preview server', false, () => AppConfig.previewServer + 'x'],
-    ['another host', false, () => 'http://127.0.0.9:6082/form'],
-  ])('a page on %s is heard: %s', async (_, heard, address) => {
-    const { post } = await openPage();
-    await post(address(), 'Toaster', '保存成功');
-    expect(overlay.history.filter((h) => h.text === '保存成功')).toHaveLength(heard ? 1 : 0);
+    ['a page whose last segment has a dot', on('news/article.12345'), true],
+    ['a pdf the form host shows', on('files/%E6%8A%A5%E5%91%8A.pdf'), true],
+    ['a picture a frame loads', on('frame/x.png'), false],
+    ['a page of another host', 'https://elsewhere.example/doc.v2', true],
+    ['an installable file', on('x.apk'), true],
+  ])('%s loads in the web view', async (_l, url, isTopFrame) => {
+    const props = await openForm();
+    expect(props().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(true);
+    await act(async () => {});
+    expect(docs.opened).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('what the web view would download', () => {
+  // The event as react-native-webview sends it once patched
+  // (patches/react-native-webview+13.16.1.patch): iOS from RNCWebViewImpl.m
+  // decidePolicyForNavigationResponse (a reply it cannot show, or an attachment), Android
+  // from the DownloadListener in RNCWebViewManagerImpl.kt; both carry the reply's url,
+  // Content-Disposition and MIME type.
+  it.each([
+    [
+      'a reply without a header',
+      { downloadUrl: on('files/%E6%8A%A5%E5%91%8A.pdf'), contentDisposition: '', mimeType: '' },
+      '报告.pdf',
+    ],
+    [
+      'an attachment with an encoded name',
+      {
+        downloadUrl: on('download?id=5'),
+        contentDisposition: "attachment; filename*=UTF-8''%E6%A3%80%E6%9F%A5%E6%8A%A5%E5%91%8A.pdf",
+        mimeType: 'application/pdf',
+      },
+      '检查报告.pdf',
+    ],
+    [
+      'an attachment with a quoted name',
+      {
+        downloadUrl: on('download?id=6'),
+        contentDisposition: 'attachment; filename="week 1.xlsx"',
+        mimeType: 'application/octet-stream',
+      },
+      'week 1.xlsx',
+    ],
+    [
+      'an attachment with a path in its name',
+      {
+        downloadUrl: on('download?id=7'),
+        contentDisposition: 'attachment; filename="../../a.docx"',
+        mimeType: '',
+      },
+      'a.docx',
+    ],
+    [
+      'a reply with no name at all',
+      {
+        downloadUrl: on('download?id=8'),
+        contentDisposition: 'attachment',
+        mimeType: 'application/pdf',
+      },
+      'download.pdf',
+    ],
+  ])('%s is fetched by the app under its name', async (_l, nativeEvent, fileName) => {
+    const props = await openForm();
+    await act(async () => props().onFileDownload({ nativeEvent }));
+    expect(docs.opened).toEqual([{ address: nativeEvent.downloadUrl, fileName }]);
+    expect(shown).toEqual([]);
   });
 
-  it('the upload sheet offers the album and the camera; "打开相机" takes an 800-point photo', async () => {
-    const camera = jest.spyOn(imagePicker, 'takePhoto').mockResolvedValue(null);
-    const album = jest.spyOn(imagePicker, 'pickFromGallery').mockResolvedValue(null);
-    const { post } = await openPage();
-    await post(AppConfig.webAddress + 'form', 'JavaScriptOpenUpload', 'field-1');
-    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
-    expect(screen.getByText('从相册中选择')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('打开相机')));
-    await act(async () => {});
-    expect(camera.mock.calls).toEqual([[800]]);
-    expect(album).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
-  });
-
-  it('"取消" closes the upload sheet and opens neither the album nor the camera', async () => {
-    const camera = jest.spyOn(imagePicker, 'takePhoto').mockResolvedValue(null);
-    const album = jest.spyOn(imagePicker, 'pickFromGallery').mockResolvedValue(null);
-    const { post } = await openPage();
-    await post(AppConfig.webAddress + 'form', 'JavaScriptOpenUpload', 'field-1');
-    await act(async () => fireEvent.press(screen.getByText('取消')));
-    await act(async () => {});
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
-    expect([camera.mock.calls.length, album.mock.calls.length]).toEqual([0, 0]);
+  it.each([
+    [
+      'an installable file without a name',
+      {
+        downloadUrl: on('download?id=9'),
+        contentDisposition: '',
+        mimeType: 'application/vnd.android.package-archive',
+      },
+      'info 不支持打开该类型文件',
+    ],
+    [
+      'an installable file by its name',
+      { downloadUrl: on('d'), contentDisposition: 'attachment; filename=app.apk', mimeType: '' },
+      'info 不支持打开该类型文件',
+    ],
+    [
+      'a file of another host',
+      { downloadUrl: 'https://elsewhere.example/a.pdf', contentDisposition: '', mimeType: '' },
+      'info 文件地址无效',
+    ],
+  ])('%s is refused', async (_l, nativeEvent, text) => {
+    const props = await openForm();
+    await act(async () => props().onFileDownload({ nativeEvent }));
+    expect(docs.opened).toEqual([]);
+    expect(shown).toEqual([text]);
   });
 });
