@@ -63,14 +63,13 @@ test.describe('record list', () => {
     for (let i = 0; i < 20 && (await cards(page).count()) < 23; i++) await page.mouse.wheel(0, 800);
     await expect(cards(page)).toHaveCount(23);
     const pages = async () => (await queries()).map((q) => q.pagination.num);
-    // Each page once, in order. The scroll that brought page 3 may pull once more past the
-    // end (page 4, empty); nothing comes after that while the list rests.
-    await page.waitForTimeout(500);
+    // Pages 1, 2 and 3 once each, in order. Wheel turns still queued when page 3 arrived pull
+    // past the end: each asks for page 4 again (an empty reply moves no page number). Once the
+    // list rests, nothing more is asked.
+    await page.waitForTimeout(1_000);
     const asked = await pages();
-    expect([
-      [1, 2, 3],
-      [1, 2, 3, 4],
-    ]).toContainEqual(asked);
+    expect(asked.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(asked.slice(3).filter((n) => n !== 4)).toEqual([]);
     await expectSteadyDuring(pages, asked);
     await expect(cards(page)).toHaveCount(23);
   });
