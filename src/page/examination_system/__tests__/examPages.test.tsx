@@ -1,61 +1,24 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
-import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
-import type { Page, RootStackParamList } from '@/common/routes';
+import { navigationRef } from '@/common/RouterPage';
 import { DESTRUCTIVE_COLOR } from '@/components/dialog/ConfirmDialog';
-import { ModalHost } from '@/components/modal/ModalHost';
 import { overlay } from '@/common/overlay';
 import { configureServices } from '@/common/services';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
 import { setScanner } from '@/platform/scanner';
 import { FakeScanner } from '@/platform/scanner/fake';
 import { setKeepAwake } from '@/platform/keep-awake/current';
+import { open, renderApp, routeNames } from '@/testing/appHarness';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
-import { ExaminationPage } from '../ExaminationPage';
 import { clickScanCode } from '../ExamScanCode';
-import { ExamListPage } from '../ExamListPage';
-import { ExercisePage } from '../ExercisePage';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderApp() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onNavigationStateChange}
-        onStateChange={onNavigationStateChange}
-      >
-        <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyApp">{() => <Text>home</Text>}</Stack.Screen>
-          <Stack.Screen name="ExaminationPage" component={ExaminationPage} />
-          <Stack.Screen name="ExercisePage" component={ExercisePage} />
-          <Stack.Screen name="ExamListPage" component={ExamListPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ModalHost />
-    </SafeAreaProvider>,
-  );
-}
 
 const textColor = (text: string) => {
   const style = screen.getByText(text).props.style;
   return (Array.isArray(style) ? Object.assign({}, ...style.flat()) : style).color;
 };
-
-const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 const q = (
   id: number,
@@ -83,10 +46,6 @@ async function setup(replies: Parameters<typeof fakeFetch>[0], prefs: Record<str
   const off = eventBus.on(SubmitExamEventBus, (e) => events.push(e.type));
   renderApp();
   return { ...s, sent, events, off };
-}
-
-async function open(page: Page) {
-  await act(async () => new RouterPage().push(page));
 }
 
 const detail = (extra: Record<string, unknown> = {}) => ({
@@ -137,7 +96,7 @@ describe('exam page', () => {
 
     await act(async () => fireEvent.press(screen.getByText('交卷')));
     await act(async () => fireEvent.press(await screen.findByText('确定')));
-    await waitFor(() => expect(routes()).toEqual(['MyApp']));
+    await waitFor(() => expect(routeNames()).toEqual(['MyApp']));
 
     const body = s.sent.find((r) => r.url.endsWith(SUBMIT))!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -183,7 +142,7 @@ describe('exam page', () => {
     await act(async () => fireEvent.press(screen.getByText('交卷')));
     await act(async () => fireEvent.press(await screen.findByText('确定')));
     await waitFor(() => expect(overlay.history).toContainEqual({ kind: 'toast', text }));
-    expect(routes()).toEqual(['MyApp', 'ExaminationPage']);
+    expect(routeNames()).toEqual(['MyApp', 'ExaminationPage']);
     expect(await s.prefs.getString('entrance5001')).toBe(cached);
     expect(overlay.history).not.toContainEqual({ kind: 'toast', text: '交卷成功' });
     expect(overlay.current().box).toBeNull();
@@ -269,7 +228,7 @@ describe('exam page', () => {
       const submits = s.sent.filter((r) => r.url.endsWith(SUBMIT));
       expect(submits).toHaveLength(1);
       expect((submits[0].body as { duration: number }).duration).toBe(0);
-      expect(routes()).toEqual(['MyApp']);
+      expect(routeNames()).toEqual(['MyApp']);
       s.off();
     } finally {
       jest.useRealTimers();
@@ -293,7 +252,7 @@ describe('exam page', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(3500);
       });
-      expect(routes()).toEqual(['MyApp']);
+      expect(routeNames()).toEqual(['MyApp']);
       expect(screen.queryByText('确定交卷？')).toBeNull();
       expect(s.sent.filter((r) => r.url.endsWith(SUBMIT))).toHaveLength(1);
       s.off();
@@ -314,11 +273,11 @@ describe('exam page', () => {
         await jest.advanceTimersByTimeAsync(10);
       });
       expect(overlay.history.map((h) => h.text)).toContain(text);
-      expect(routes()).toEqual(['MyApp', 'ExaminationPage']);
+      expect(routeNames()).toEqual(['MyApp', 'ExaminationPage']);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(2100);
       });
-      expect(routes()).toEqual(['MyApp']);
+      expect(routeNames()).toEqual(['MyApp']);
       expect(s.events).toEqual(['entrance']);
       s.off();
     } finally {
@@ -523,7 +482,7 @@ describe('joining by QR code', () => {
       [JOIN]: { envelope: { code: 5001, msg: '不在考试名单中' } },
     });
     expect(r.refreshed).toBe(0);
-    expect(routes()).toEqual(['MyApp']);
+    expect(routeNames()).toEqual(['MyApp']);
     expect(overlay.history).toContainEqual({ kind: 'toast', text: '不在考试名单中' });
     expect(overlay.current().box).toBeNull();
   });
