@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { Page } from '@/common/routes';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
@@ -16,28 +17,35 @@ export const examRecord = {
   approved: 1,
 };
 
+/** The page of the entrance exam of `examRecord`, to be answered. */
+export const entranceExam: Page = {
+  name: 'ExaminationPage',
+  params: { type: 'entrance', record: examRecord, view: false },
+};
+
 type Replies = NonNullable<Parameters<typeof fakeFetch>[0]>;
+
+/** The server's reply with the exam of `examRecord` on `paper`; `extra` overrides its fields. */
+export const examDetail = (paper: unknown[], extra: Record<string, unknown> = {}) => ({
+  envelope: {
+    code: 0,
+    data: {
+      approved: 1,
+      examDuration: 600,
+      examPaperId: 11,
+      histId: 5001,
+      content: JSON.stringify(paper),
+      ...extra,
+    },
+  },
+});
 
 /**
  * The entrance exam open on `paper`, signed in, with every write of its answer cache kept.
  * Needs Jest's fake timers: the page's first load is let run on the held clock.
  */
 export async function openExam(paper: unknown[], replies: Replies = {}) {
-  const { fetch } = fakeFetch({
-    [EXAM_DETAIL]: {
-      envelope: {
-        code: 0,
-        data: {
-          approved: 1,
-          examDuration: 600,
-          examPaperId: 11,
-          histId: 5001,
-          content: JSON.stringify(paper),
-        },
-      },
-    },
-    ...replies,
-  });
+  const { fetch } = fakeFetch({ [EXAM_DETAIL]: examDetail(paper), ...replies });
   const s = installFakeServices({ fetch });
   await s.secure.setItem('token', 'tok');
   const writes: string[] = [];
@@ -47,10 +55,7 @@ export async function openExam(paper: unknown[], replies: Replies = {}) {
     return setString(k, v);
   };
   renderApp();
-  await open({
-    name: 'ExaminationPage',
-    params: { type: 'entrance', record: examRecord, view: false },
-  });
+  await open(entranceExam);
   await advance(10);
   const stored = async () =>
     JSON.parse((await s.prefs.getString(ANSWER_CACHE_KEY))!) as { myAnswer?: unknown }[];

@@ -10,6 +10,7 @@ import { setScanner } from '@/platform/scanner';
 import { FakeScanner } from '@/platform/scanner/fake';
 import { setKeepAwake } from '@/platform/keep-awake/current';
 import { open, renderApp, routeNames } from '@/testing/appHarness';
+import { entranceExam, EXAM_DETAIL, examDetail, examRecord } from '@/testing/examHarness';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
@@ -33,9 +34,7 @@ const q = (
   content: JSON.stringify({ title: `题目${id}`, choiceList: choices }),
 });
 const paper = [q(1, 1, 'B'), q(2, 4, '["接地","接零"]')];
-const DETAIL = 'examSystem/admissionQualification/selectAgainExamDetail';
 const SUBMIT = 'examSystem/client/exam-submit';
-const record = { examId: 1, examPaperId: 11, histId: 5001, examName: '入厂考试', approved: 1 };
 
 async function setup(replies: Parameters<typeof fakeFetch>[0], prefs: Record<string, string> = {}) {
   const { fetch, sent } = fakeFetch(replies);
@@ -48,19 +47,7 @@ async function setup(replies: Parameters<typeof fakeFetch>[0], prefs: Record<str
   return { ...s, sent, events, off };
 }
 
-const detail = (extra: Record<string, unknown> = {}) => ({
-  envelope: {
-    code: 0,
-    data: {
-      approved: 1,
-      examDuration: 600,
-      examPaperId: 11,
-      histId: 5001,
-      content: JSON.stringify(paper),
-      ...extra,
-    },
-  },
-});
+const detail = (extra: Record<string, unknown> = {}) => examDetail(paper, extra);
 
 const selected = (id: string) => {
   const props = screen.getByTestId(id).props;
@@ -78,10 +65,10 @@ describe('exam page', () => {
   it('brings back cached answers, caches every change without the right answers, and submits on confirmation', async () => {
     const cached = JSON.stringify([{ myAnswer: 'C' }, { myAnswer: ['接地', ''] }]);
     const s = await setup(
-      { [DETAIL]: detail(), [SUBMIT]: { envelope: { code: 0, data: null } } },
+      { [EXAM_DETAIL]: detail(), [SUBMIT]: { envelope: { code: 0, data: null } } },
       { entrance5001: cached },
     );
-    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    await open(entranceExam);
     await screen.findByText('1、题目1');
     expect(keepAwake.active.size).toBe(1);
     expect(selected('topic-0-option-C')).toBe(true);
@@ -136,8 +123,8 @@ describe('exam page', () => {
     ['a failed call', { status: 502 }, '服务器出错,请联系管理员'],
   ])('%s keeps the page and its cached answers', async (_name, reply, text) => {
     const cached = JSON.stringify([{ myAnswer: 'A' }, { myAnswer: ['', ''] }]);
-    const s = await setup({ [DETAIL]: detail(), [SUBMIT]: reply }, { entrance5001: cached });
-    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    const s = await setup({ [EXAM_DETAIL]: detail(), [SUBMIT]: reply }, { entrance5001: cached });
+    await open(entranceExam);
     await screen.findByText('1、题目1');
     await act(async () => fireEvent.press(screen.getByText('交卷')));
     await act(async () => fireEvent.press(await screen.findByText('确定')));
@@ -151,8 +138,11 @@ describe('exam page', () => {
   });
 
   it('typing in one blank of a fill-in keeps what the other blanks hold', async () => {
-    const s = await setup({ [DETAIL]: detail(), [SUBMIT]: { envelope: { code: 0, data: null } } });
-    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    const s = await setup({
+      [EXAM_DETAIL]: detail(),
+      [SUBMIT]: { envelope: { code: 0, data: null } },
+    });
+    await open(entranceExam);
     await screen.findByText('1、题目1');
     const type = (blank: number, text: string) =>
       act(async () => fireEvent.changeText(screen.getByTestId(`topic-1-blank-${blank}`), text));
@@ -185,7 +175,7 @@ describe('exam page', () => {
     );
     await open({
       name: 'ExaminationPage',
-      params: { type: 'entrance', record: { ...record, approved: 4 }, view: true },
+      params: { type: 'entrance', record: { ...examRecord, approved: 4 }, view: true },
     });
     await screen.findByText('2.0');
     expect(screen.getByText(/得分：/)).toBeTruthy();
@@ -205,7 +195,7 @@ describe('exam page', () => {
     });
     await open({
       name: 'ExaminationPage',
-      params: { type: 'concentrate', record: { ...record, histId: undefined }, view: false },
+      params: { type: 'concentrate', record: { ...examRecord, histId: undefined }, view: false },
     });
     await screen.findByText('1、题目1');
     await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-A')));
@@ -218,10 +208,10 @@ describe('exam page', () => {
     jest.useFakeTimers();
     try {
       const s = await setup({
-        [DETAIL]: detail({ examDuration: 0 }),
+        [EXAM_DETAIL]: detail({ examDuration: 0 }),
         [SUBMIT]: { envelope: { code: 0 } },
       });
-      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      await open(entranceExam);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(3500);
       });
@@ -239,10 +229,10 @@ describe('exam page', () => {
     jest.useFakeTimers();
     try {
       const s = await setup({
-        [DETAIL]: detail({ examDuration: 0 }),
+        [EXAM_DETAIL]: detail({ examDuration: 0 }),
         [SUBMIT]: { envelope: { code: 0 } },
       });
-      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      await open(entranceExam);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });
@@ -267,8 +257,8 @@ describe('exam page', () => {
   ])('%s is announced and closes the page', async (_name, reply, text) => {
     jest.useFakeTimers();
     try {
-      const s = await setup({ [DETAIL]: reply });
-      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      const s = await setup({ [EXAM_DETAIL]: reply });
+      await open(entranceExam);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });
