@@ -155,6 +155,28 @@ describe('chat page', () => {
     await waitFor(() => expect(im.calls.filter((c) => c.op === 'sendReadAck')).toHaveLength(21));
   });
 
+  it('a message received while the first page loads shows once', async () => {
+    const { im } = setup();
+    im.seedMessage(text('bob', 'old'));
+    let release = () => {};
+    const load = im.loadMessages.bind(im);
+    jest.spyOn(im, 'loadMessages').mockImplementation(async (...args) => {
+      await new Promise<void>((r) => (release = r));
+      return load(...args);
+    });
+    const errors = jest.spyOn(console, 'error');
+    renderApp();
+    await openChat();
+    await act(async () => {
+      im.deliver(text('bob', 'fresh'));
+    });
+    await act(async () => release());
+    expect(await screen.findByText('old')).toBeTruthy();
+    expect(screen.getAllByText('fresh')).toHaveLength(1);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it('sends a text, shows it once accepted, and marks it read on the peer receipt', async () => {
     const { im } = setup();
     renderApp();
