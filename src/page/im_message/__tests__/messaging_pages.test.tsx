@@ -497,6 +497,30 @@ describe('group members', () => {
     expect(im.calls.find((c) => c.op === 'addMembers')?.args).toEqual(['g1', ['c', 'a'], '']);
   });
 
+  it('two taps on one circle before it redraws leave it unselected, and nothing selected', async () => {
+    const { im } = setup();
+    im.setContacts(['a', 'b']);
+    im.addGroup({ groupId: 'g1', memberList: [] });
+    renderApp();
+    await open({ name: 'InviteDeleteGroupMember', params: { type: 'invite', groupId: 'g1' } });
+    const circle = await screen.findByLabelText('选择a');
+    act(() => {
+      // Both taps reach the row as it was drawn before either of them.
+      fireEvent.press(circle);
+      fireEvent.press(circle);
+    });
+    expect(screen.getByLabelText('选择a').props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByText('确定'));
+    expect(toasts()).toContain('请选择需要邀请的成员');
+    act(() => {
+      fireEvent.press(screen.getByLabelText('选择a'));
+      fireEvent.press(screen.getByLabelText('选择b'));
+    });
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(toasts()).toContain('邀请发送成功'));
+    expect(im.calls.find((c) => c.op === 'addMembers')?.args).toEqual(['g1', ['a', 'b'], '']);
+  });
+
   it('removes a member only after the confirmation', async () => {
     const { im } = setup();
     im.addGroup({ groupId: 'g1', memberList: ['x', 'y'] });
