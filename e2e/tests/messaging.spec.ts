@@ -78,6 +78,31 @@ test.describe('instant messaging', () => {
     await expect(field).toHaveValue('重要通知');
   });
 
+  test('a picture sent from "相册" shows in its bubble', async ({ page, app }) => {
+    await openMessaging(page, app);
+    await app.im((im) => {
+      (im as Im).deliver({ conversationId: 'lisi', body: { kind: 'text', content: '发张照片' } });
+    });
+    await page.getByTestId('conversation-lisi').click();
+    await page.getByLabel('更多功能').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('相册').click();
+    // A 2 × 1 PNG.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAADklEQVR4nGP4z8AAQv8BD/kD/YURmXYAAAAASUVORK5CYII=',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+    const picture = page.getByTestId('chat-image').locator('img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(2);
+    const sent = await app.im((im) =>
+      (im as Im).sent.map((m) => (m.body.kind === 'image' ? m.body.localPath : '')),
+    );
+    expect(sent).toEqual([expect.stringMatching(/^blob:/)]);
+  });
+
   test('a friend request is stored for the user and accepted through the service', async ({
     page,
     app,

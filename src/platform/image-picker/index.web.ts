@@ -47,14 +47,23 @@ async function fitWithin(file: PickedFile, maxSize?: number): Promise<PickedFile
     : file;
 }
 
+/**
+ * The picture's address for this session: a bare file name is no address the page can load,
+ * an object URL of the picked (or scaled) data is, as a file:// address is on the phone.
+ */
+function addressed(file: PickedFile): PickedFile {
+  if (!file.blob || typeof URL.createObjectURL !== 'function') return file;
+  return { ...file, uri: URL.createObjectURL(file.blob) };
+}
+
 export const imagePicker: ImagePickerService = {
   async pickFromGallery() {
     const file = await chooseFile(false);
-    return file ? fitWithin(file) : null;
+    return file ? addressed(await fitWithin(file)) : null;
   },
   async takePhoto(maxSize) {
     const file = await chooseFile(true);
-    return file ? fitWithin(file, maxSize) : null;
+    return file ? addressed(await fitWithin(file, maxSize)) : null;
   },
   // The web build has no cropper: the photo goes up as it was taken.
   async crop(file) {
