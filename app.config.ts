@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
+  // Drawn by scripts/build-pictures.mjs, like every picture the app ships.
+  icon: './assets/image/app_icon.png',
   ios: {
     bundleIdentifier: 'com.quellent.safety',
     buildNumber: defaults.version,
@@ -26,16 +28,32 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quellent.safety',
     versionCode: 219,
+    adaptiveIcon: {
+      foregroundImage: './assets/image/app_icon_foreground.png',
+      backgroundColor: '#3656EC',
+    },
     permissions: ['CAMERA', 'RECORD_AUDIO', 'ACCESS_NETWORK_STATE'],
-    // The template's overlay permission serves the development menu only (debug keeps it).
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // The template's overlay permission serves the development menu only (debug keeps it). The
+    // messaging SDK asks for Bluetooth, which only its calls (not in this app) use.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.BLUETOOTH',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     // Nothing uses Face ID: no usage text for it.
     ['expo-secure-store', { faceIDPermission: false }],
     ['./plugins/withCleartextHosts', { hosts: [defaultHost, altHost] }],
-    ['./plugins/withLocales', { locales: ['zh-CN', 'en-US'] }],
+    ['./plugins/withLocales', { locales: ['zh-CN', 'en-US'], ios: ['zh-Hans', 'en'] }],
+    // The launch screen until the welcome page shows its picture: the mark on its top blue.
+    [
+      'expo-splash-screen',
+      { image: './assets/image/splash_icon.png', imageWidth: 160, backgroundColor: '#2F6BE8' },
+    ],
+    './plugins/withReleaseSigning',
+    './plugins/withAndroidManifestFixes',
   ],
   extra: {
     defaultHost,

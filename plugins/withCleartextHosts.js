@@ -34,10 +34,21 @@ const debugNetworkXml = `<?xml version="1.0" encoding="utf-8"?>
 const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 
 const STRIP_LOCAL_NETWORKING = 'Remove local networking from release builds';
-const stripScript =
-  'if [ "$CONFIGURATION" = "Release" ]; then ' +
-  '/usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" ' +
-  '"$TARGET_BUILD_DIR/$INFOPLIST_PATH" || true; fi';
+// The processed Info.plist, declared as the phase's input so Xcode runs the phase after writing
+// it. Not declared as output too: that file already has a producer (ProcessInfoPlistFile) and a
+// second one is a "Multiple commands produce" error.
+const PROCESSED_PLIST = '$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)';
+const stripScript = `set -e
+if [ "$CONFIGURATION" != "Release" ]; then exit 0; fi
+plist="$SCRIPT_INPUT_FILE_0"
+if [ ! -f "$plist" ]; then
+  echo "error: $plist is missing: cannot take local networking out of the release build" >&2
+  exit 1
+fi
+if /usr/libexec/PlistBuddy -c "Print :NSAppTransportSecurity:NSAllowsLocalNetworking" "$plist" >/dev/null 2>&1; then
+  /usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$plist"
+fi
+`;
 
 module.exports = function withCleartextHosts(config, { hosts }) {
   const unique = [...new Set(hosts.filter(Boolean))];
@@ -80,10 +91,20 @@ module.exports = function withCleartextHosts(config, { hosts }) {
       (p) => typeof p === 'object' && p.name === `"${STRIP_LOCAL_NETWORKING}"`,
     );
     if (!present) {
-      project.addBuildPhase([], 'PBXShellScriptBuildPhase', STRIP_LOCAL_NETWORKING, null, {
-        shellPath: '/bin/sh',
-        shellScript: stripScript,
-      });
+      const { buildPhase } = project.addBuildPhase(
+        [],
+        'PBXShellScriptBuildPhase',
+        STRIP_LOCAL_NETWORKING,
+        null,
+        {
+          shellPath: '/bin/sh',
+          // pbxproj strings hold their line breaks escaped, as Xcode writes them.
+          shellScript: stripScript.replace(/\n/g, '\\n'),
+          inputPaths: [`"${PROCESSED_PLIST}"`],
+        },
+      );
+      // No output to compare against: run on every build rather than be skipped as up to date.
+      buildPhase.alwaysOutOfDate = 1;
     }
     return cfg;
   });

@@ -3,10 +3,12 @@ const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/c
 const fs = require('fs');
 const path = require('path');
 
-// locales: BCP 47 tags, first is the development language, e.g. ['zh-CN', 'en-US'].
-module.exports = function withLocales(config, { locales }) {
+// locales: BCP 47 tags, first is the development language, e.g. ['zh-CN', 'en-US']; ios: the
+// same languages as Apple's localisation names ('zh-Hans', 'en'), which iOS matches its
+// system texts against.
+module.exports = function withLocales(config, { locales, ios }) {
   config = withInfoPlist(config, (cfg) => {
-    const ids = locales.map((l) => l.replace('-', '_'));
+    const ids = ios;
     cfg.modResults.CFBundleDevelopmentRegion = ids[0];
     cfg.modResults.CFBundleLocalizations = ids;
     return cfg;

@@ -107,7 +107,6 @@ const tiles = {
   'index_icon/two': 'account-multiple',
   'index_icon/unsafe': 'alert',
   // contractor statistics
-  'twoOther/constructionSide': 'crane',
   'twoOther/constructionUser': 'account-hard-hat',
   'twoOther/contractOrg': 'handshake',
   'twoOther/engineeringProject': 'excavator',
@@ -121,7 +120,6 @@ const tiles = {
   index_clap: 'camera',
   index_exam: 'school',
   index_two: 'clipboard-clock',
-  my_account_alarm: 'account-alert',
   my_logout: 'logout',
   my_personal: 'account-box',
   // training
@@ -224,9 +222,28 @@ add(
   'shield-check',
 );
 add('assets/image/examHomeBgInage.png', header(375, 200, '#1F67A1', '#4193D4', 'school'), 'school');
+// The account cancellation's picture, shown in a circle: a disc that fills its square.
+add(
+  'assets/image/my_account_alarm.png',
+  png(
+    svgDoc(
+      96,
+      96,
+      `<circle cx="48" cy="48" r="48" fill="${hashColor('my_account_alarm')}"/>` +
+        icon('account-alert', 22, 22, 52, '#FFFFFF', 0.92),
+    ),
+  ),
+  'account-alert',
+);
+// The statistic cards' corner pictures: a faint icon behind the card's texts.
+add(
+  'assets/image/twoOther/constructionSide.png',
+  png(svgDoc(96, 96, icon('crane', 8, 8, 80, '#8E5BD8', 0.22))),
+  'crane',
+);
 add(
   'assets/image/twoOther/projectManageBg.png',
-  header(343, 120, '#20AE72', '#51DDA2', 'clipboard-list'),
+  png(svgDoc(96, 96, icon('clipboard-list', 8, 8, 80, '#20AE72', 0.22))),
   'clipboard-list',
 );
 add(
@@ -252,18 +269,19 @@ const APP_NAME = JSON.parse(readFileSync(root + 'app.settings.json', 'utf8')).ap
 const mark = (cx, cy, r) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#FFFFFF"/>` +
   icon('shield-check', cx - r * 0.68, cy - r * 0.68, r * 1.36, '#3656EC');
-const nameText = (x, y, size) =>
+const nameText = (x, y, size, fill = '#FFFFFF') =>
   `<text x="${x}" y="${y}" font-family="Inter" font-weight="700" font-size="${size}" ` +
-  `fill="#FFFFFF" text-anchor="middle">${APP_NAME}</text>`;
+  `fill="${fill}" text-anchor="middle">${APP_NAME}</text>`;
 add(
   'assets/image/login_logo.png',
   png(
     svgDoc(
       375,
       200,
-      '<rect width="375" height="200" fill="url(#g)"/>' +
-        mark(187.5, 78, 44) +
-        nameText(187.5, 168, 32),
+      // On the page's own white: the round mark and the name, no box around them.
+      '<circle cx="187.5" cy="78" r="56" fill="url(#g)"/>' +
+        icon('shield-check', 187.5 - 38, 78 - 38, 76, '#FFFFFF') +
+        nameText(187.5, 178, 32, '#263B5A'),
       blue,
     ),
   ),
@@ -281,6 +299,28 @@ add(
   ),
   'shield-check',
 );
+
+// ---- the phone app's own icons and launch mark (native only, not in the bundle) ----
+const APP_BLUE = '#3656EC';
+const nativePictures = {
+  // iOS and the legacy Android launcher: the white shield on the app's blue, opaque.
+  'assets/image/app_icon.png': png(
+    svgDoc(
+      1024,
+      1024,
+      `<rect width="1024" height="1024" fill="${APP_BLUE}"/>` +
+        icon('shield-check', 232, 232, 560, '#FFFFFF'),
+    ),
+  ),
+  // Android's adaptive foreground: the launcher masks the outer third, so the shield stays in
+  // the middle 66 % (the background is APP_BLUE, set in app.config.ts).
+  'assets/image/app_icon_foreground.png': png(
+    svgDoc(1024, 1024, icon('shield-check', 322, 322, 380, '#FFFFFF')),
+  ),
+  // The launch screen's mark, centred on the launch picture's top blue until the welcome page's picture shows.
+  'assets/image/splash_icon.png': png(svgDoc(512, 512, mark(256, 256, 256))),
+};
+for (const path of Object.keys(nativePictures)) sources[path] = 'shield-check';
 
 // ---- emoji: the face or thing each name says ----
 const FACE = '#FFC83D';
@@ -403,7 +443,7 @@ for (const name of emoji) {
   add(`assets/expression/${name}.png`, png(svgDoc(48, 48, body)), face ?? thing[0]);
 }
 
-for (const [path, bytes] of Object.entries(pictures)) {
+for (const [path, bytes] of Object.entries({ ...pictures, ...nativePictures })) {
   mkdirSync(dirname(root + path), { recursive: true });
   writeFileSync(root + path, bytes);
 }
@@ -466,7 +506,7 @@ export function imageAsset(path: string): ImageSourcePropType {
 );
 
 // ---- the table of sources in assets/README.md ----
-const rows = all.map((p) => {
+const rows = [...all, ...Object.keys(nativePictures)].sort().map((p) => {
   const parts = sources[p] ? sources[p].split(/[,;] /) : [];
   const icons = parts.filter((x) => !x.startsWith('the name')).map((x) => `\`${x}\``);
   const text = parts.some((x) => x.startsWith('the name'));

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installConsoleRoutes } from '@/common/consoleRoutes';
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
+import { followSessionEndElsewhere } from '@/common/sessionElsewhere';
 import type { RootStackParamList, RouteName } from '@/common/routes';
 import { ScaledRoot, useWindowSize } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
@@ -44,6 +45,8 @@ function Hosts() {
 }
 
 export function AppInit() {
+  // A session another browser tab ended ends here too.
+  useEffect(() => followSessionEndElsewhere(), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { KeyboardProvider } from '@/platform/keyboard';
+import { dropInputFocusRings } from '@/platform/web-inputs';
 
 import { AppInit } from './App';
 
@@ -15,5 +16,6 @@ function Root() {
 
 /** Program entry: the status bar is made transparent by the root view's first element. */
 export function main(): void {
+  dropInputFocusRings();
   registerRootComponent(Root);
 }

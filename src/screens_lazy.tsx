@@ -9,9 +9,21 @@ export function page(
   load: () => Promise<ComponentType>,
 ): (() => ComponentType) & { load: () => Promise<ComponentType> } {
   let screen: ComponentType | null = null;
+  // A lazy component keeps a failed load for good: after a failure the next draw (the
+  // boundary's "重试", or a later visit) gets a fresh one that fetches the code again.
+  const fresh = (): ComponentType<object> =>
+    lazy(() =>
+      load().then(
+        (c) => ({ default: c }),
+        (e: unknown) => {
+          Lazy = fresh();
+          throw e;
+        },
+      ),
+    );
+  let Lazy = fresh();
   const getComponent = () => {
     if (!screen) {
-      const Lazy = lazy(() => load().then((c) => ({ default: c })));
       const Screen = (props: object) => (
         <Suspense fallback={null}>
           <Lazy {...props} />

@@ -175,6 +175,30 @@ test.describe('password change', () => {
     expect(await app.im((im) => im.calls.map((c) => c.op))).toContain('logout');
   });
 
+  test('a change the session ended on (4002) shows no success: the login page is all', async ({
+    page,
+    app,
+  }) => {
+    await openPassword(page, app);
+    await fill(page, 'demo123', 'Newpass1', 'Newpass1');
+    await standIn.reply('system/user/profile/updatePwd', { code: 4002, msg: '登录状态已过期' });
+    // Watched from the press on: a success text shown for a moment counts as well.
+    const shown = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .waitFor({ timeout: 4000 })
+        .then(
+          () => true,
+          () => false,
+        );
+    const success = Promise.all([shown('修改成功'), shown('密码修改成功并退出成功')]);
+    await page.getByText('保存', { exact: true }).click();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    expect(await success).toEqual([false, false]);
+    expect(await app.prefs()).toEqual({});
+    expect(await app.secrets()).toEqual({});
+  });
+
   test('a refused change (5001) shows the server text and keeps page and session', async ({
     page,
     app,

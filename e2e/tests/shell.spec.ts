@@ -65,7 +65,34 @@ test.describe('the app shell', () => {
     expect(await second.evaluate(() => window.localStorage.length)).toBe(0);
     expect(await standIn.requests()).toEqual([]);
     expect(errors).toEqual([]);
+    // The first tab's session ends with it: the login page alone, no token left to send.
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('MyApp')).toHaveCount(0);
+    expect(await app.secrets()).toEqual({});
     await second.close();
+  });
+
+  test('a page whose code failed to load once loads again on "重试"', async ({
+    page,
+    app,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/Failed to load resource|Loading module .*MyApp/);
+    // The tab frame's code fails once, as on a dropped connection right after the log-in.
+    let failed = false;
+    await page.route(/\/MyApp-[0-9a-f]+\.js$/, (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.abort('connectionreset');
+    });
+    await app.seedSession('demo');
+    await app.open();
+    await app.im((im) => im.holdSession('demo'));
+    // The only page: its way out is a new try.
+    await expect(page.getByTestId('page-failed')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('MyApp')).toBeVisible();
+    await expect(page.getByTestId('page-failed')).toHaveCount(0);
   });
 
   test('an upload answered with an object as its message leaves the page usable', async ({

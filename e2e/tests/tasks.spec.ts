@@ -95,6 +95,32 @@ test.describe('tasks tab', () => {
     await expect(done.getByTestId('task-card')).toHaveCount(4);
   });
 
+  test('a window-size change keeps the done list in place, the to-do list out of view', async ({
+    page,
+    app,
+  }) => {
+    await openTasks(page, app);
+    await page.getByRole('tab', { name: '已办' }).click();
+    const pager = page.getByTestId('task-pager');
+    const done = page.getByTestId('task-list-done');
+    await expect(done.getByTestId('task-card')).toHaveCount(4);
+    const lined = async () => {
+      const [box, list] = await Promise.all([pager.boundingBox(), done.boundingBox()]);
+      return Math.round((list?.x ?? -1) - (box?.x ?? 0));
+    };
+    await expect.poll(lined).toBe(0);
+    for (const size of [
+      { width: 667, height: 375 },
+      { width: 375, height: 667 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect.poll(lined).toBe(0);
+      await expect(
+        page.getByTestId('task-list-todo').getByTestId('task-card').first(),
+      ).not.toBeInViewport();
+    }
+  });
+
   test('a failed first page shows the server error and an empty list', async ({
     page,
     app,

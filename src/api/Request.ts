@@ -80,10 +80,12 @@ function pick(envelope: ResponseEnvelope, result: string[]): unknown {
   return out;
 }
 
-// One login page per session end, however many calls are answered with 4002.
+// One login page per session end, however many calls are answered with 4002. A call that
+// resets the stack still leaves that login page alone when an earlier call pushed it.
 async function endSession(reset: boolean): Promise<void> {
   await clearSession();
-  if (RouterPage.topRouteName() === LOGIN_ROUTE) return;
+  const onTop = RouterPage.topRouteName() === LOGIN_ROUTE;
+  if (onTop && (!reset || !RouterPage.canPop())) return;
   const login: Page = { name: LOGIN_ROUTE };
   const router = new RouterPage();
   if (reset) router.pushAndRemoveUntil(login);

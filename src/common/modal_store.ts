@@ -6,6 +6,10 @@ export type ModalEntry = {
   render: (close: () => void) => ReactNode;
   /** Dimmed, see-through or no barrier at all (content covers the screen itself). */
   barrier: 'dim' | 'clear';
+  /** How dark a dimmed barrier is (black at this opacity); 0.54 unless given. */
+  dimOpacity?: number;
+  /** The layer fades in over this many milliseconds; at once unless given. */
+  transitionMs?: number;
   /** Where the content stands. */
   placement: 'center' | 'bottom' | 'fill';
   /** A tap on the barrier or the system back closes the layer. */

@@ -41,6 +41,14 @@ export async function getToken(): Promise<string | null> {
   return services().secure.getItem(SecretKeys.token);
 }
 
+/**
+ * Whether the session has ended (its token is gone). A reply of null then means the client
+ * has shown the login page: the caller ends quietly, with no text of its own.
+ */
+export async function sessionEnded(): Promise<boolean> {
+  return (await getToken()) === null;
+}
+
 /** Decodes a stored JSON text; anything unreadable gives the fallback. */
 export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   if (text === null || text === undefined) return fallback;

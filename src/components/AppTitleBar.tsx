@@ -16,6 +16,8 @@ export type AppTitleBarProps = {
   foregroundColor?: string;
   actions?: ReactNode[];
   bottom?: ReactNode;
+  /** Off for a page that is left only by the system's back or by closing itself. */
+  backArrow?: boolean;
 };
 
 /** Whether the page that draws the bar has a page below it to go back to. */
@@ -33,6 +35,7 @@ export function AppTitleBar({
   foregroundColor = StyleColor.colorBlack(),
   actions,
   bottom,
+  backArrow = true,
 }: AppTitleBarProps) {
   const insets = useSafeAreaInsets();
   const canPop = useCanPop();
@@ -50,7 +53,7 @@ export function AppTitleBar({
               {title}
             </Text>
           </View>
-          {canPop ? (
+          {canPop && backArrow ? (
             <Pressable
               style={styles.leading}
               accessibilityRole="button"

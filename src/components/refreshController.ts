@@ -211,3 +211,59 @@ export class PullUpTracker {
 export function pullUpEnabled(data: readonly unknown[], enablePullUp: boolean): boolean {
   return enablePullUp && data.length > 0;
 }
+
+/** How far a pull-down must go before letting go refreshes: the indicator's height. */
+export const PULL_DOWN_DISTANCE = 60;
+
+/**
+ * Tells a pull-down at the top of a list where the scroll view itself offers none (the web
+ * build: a browser's scroll view has no pull-to-refresh). A pull counts only when it starts
+ * with the list at its top; letting go past `distance` refreshes.
+ */
+export class PullDownTracker {
+  private from: number | null = null;
+  private pull = 0;
+
+  constructor(
+    private readonly onPull: (distance: number) => void,
+    private readonly onRelease: () => void,
+    private readonly distance = PULL_DOWN_DISTANCE,
+  ) {}
+
+  /** A finger or the mouse went down; `atTop`: the list shows its first row from its top. */
+  started(y: number, atTop: boolean): void {
+    this.from = atTop ? y : null;
+    this.setPull(0);
+  }
+
+  /** Whether a pull is going on (the list then should not scroll). */
+  moved(y: number): boolean {
+    if (this.from === null) return false;
+    this.setPull(Math.max(0, y - this.from));
+    return this.pull > 0;
+  }
+
+  /** The list scrolled away from its top: whatever follows is a scroll, not a pull. */
+  scrolledAway(): void {
+    if (this.from !== null && this.pull === 0) this.from = null;
+  }
+
+  /** Let go; answers whether the movement was a pull (a click after it is nobody's tap). */
+  ended(): boolean {
+    const pulled = this.pull;
+    this.cancelled();
+    if (pulled >= this.distance) this.onRelease();
+    return pulled > 0;
+  }
+
+  cancelled(): void {
+    this.from = null;
+    this.setPull(0);
+  }
+
+  private setPull(pull: number) {
+    if (pull === this.pull) return;
+    this.pull = pull;
+    this.onPull(pull);
+  }
+}

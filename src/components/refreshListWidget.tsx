@@ -17,6 +17,7 @@ import {
 import { sWidth } from '@/common/scale';
 
 import { listEmpty } from './listEmpty';
+import { usePullDown } from './pullDown';
 import {
   type FooterState,
   footerText,
@@ -96,8 +97,10 @@ function RefreshList<T>({
   useEffect(() => tracker.setEnabled(canPullUp), [tracker, canPullUp]);
   // Only a scroll down to the end pulls up: a change of layout (rows arriving, the page
   // covered by another) is nobody's pull, even after the user scrolled once.
+  const pullDown = usePullDown(() => controller.requestRefresh());
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    pullDown.scrolled(contentOffset.y);
     tracker.scrolled(e.nativeEvent);
     const box = layoutMeasurement.height;
     const toEnd = contentSize.height - (contentOffset.y + box);
@@ -129,17 +132,26 @@ function RefreshList<T>({
       </Text>
     ) : null;
 
+  const refreshing = header === 'refreshing';
   if (data.length === 0) {
-    return (
+    return pullDown.wrap(
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.grow}
         refreshControl={refreshControl}
+        onScroll={(e) => pullDown.scrolled(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={100}
+        onTouchStart={(e) => pullDown.touchStart(e)}
+        onTouchMove={(e) => pullDown.touchMove(e)}
+        onTouchEnd={() => pullDown.touchEnd()}
+        onTouchCancel={() => pullDown.touchCancel()}
+        {...pullDown.mouseProps}
         testID={testID}
       >
         {banner}
         {emptyView}
-      </ScrollView>
+      </ScrollView>,
+      refreshing,
     );
   }
 
@@ -161,7 +173,7 @@ function RefreshList<T>({
     </Pressable>
   ) : null;
 
-  return (
+  return pullDown.wrap(
     <FlatList
       ref={list}
       style={styles.fill}
@@ -169,18 +181,9 @@ function RefreshList<T>({
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
       refreshControl={refreshControl}
-      // The banner lies over the first rows: a list that grew by it could be scrolled to its
-      // end, and that would count as a pull-up.
-      ListHeaderComponent={
-        banner ? (
-          <View style={styles.overlayBox}>
-            <Text style={[styles.banner, styles.overlayBanner]} testID="refresh-completed">
-              刷新成功
-            </Text>
-          </View>
-        ) : null
-      }
-      ListHeaderComponentStyle={styles.overlayHeader}
+      // Above the rows, never over them: a list refreshed is shown from its top, so the rows
+      // moving down under the banner and back is no scroll of the user's.
+      ListHeaderComponent={banner}
       ListFooterComponent={footerView}
       onScroll={onScroll}
       scrollEventThrottle={100}
@@ -197,12 +200,26 @@ function RefreshList<T>({
         size.current.content = h;
         measured();
       }}
-      onTouchStart={(e) => tracker.touchStarted(pageY(e))}
-      onTouchMove={(e) => tracker.touchMoved(pageY(e))}
-      onTouchEnd={() => tracker.touchEnded()}
-      onTouchCancel={() => tracker.touchCancelled()}
+      onTouchStart={(e) => {
+        pullDown.touchStart(e);
+        tracker.touchStarted(pageY(e));
+      }}
+      onTouchMove={(e) => {
+        pullDown.touchMove(e);
+        tracker.touchMoved(pageY(e));
+      }}
+      onTouchEnd={() => {
+        pullDown.touchEnd();
+        tracker.touchEnded();
+      }}
+      onTouchCancel={() => {
+        pullDown.touchCancel();
+        tracker.touchCancelled();
+      }}
+      {...pullDown.mouseProps}
       testID={testID}
-    />
+    />,
+    refreshing,
   );
 }
 
@@ -236,9 +253,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   banner: { textAlign: 'center', paddingVertical: 8, color: '#999999' },
-  overlayHeader: { zIndex: 1 },
-  overlayBox: { height: 0, overflow: 'visible' },
-  overlayBanner: { backgroundColor: 'rgba(255, 255, 255, 0.92)' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   footerBox: { alignItems: 'center', justifyContent: 'center' },
   footerText: { color: '#999999' },

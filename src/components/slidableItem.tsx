@@ -28,18 +28,31 @@ export function closeOpenSlidables(): void {
 
 const PANE = 0.25;
 
+/**
+ * The actions lie under the row; at rest they stay unseen, or their colour would show past the
+ * row's rounded corners. `shown` runs from 0 (shut) to 1 (open).
+ */
 function Pane({
   actions,
   width,
   methods,
+  shown,
 }: {
   actions: ReactNode[];
   width: number;
   methods: SwipeableMethods;
+  shown: Animated.AnimatedInterpolation<number> | Animated.Value;
 }) {
+  const opacity = shown.interpolate({
+    inputRange: [0, 0.01, 1],
+    outputRange: [0, 1, 1],
+    extrapolate: 'clamp',
+  });
   return (
     <SlidableContext.Provider value={{ close: () => methods.close() }}>
-      <View style={[styles.pane, { width: width * PANE }]}>{actions}</View>
+      <Animated.View style={[styles.pane, { width: width * PANE, opacity }]}>
+        {actions}
+      </Animated.View>
     </SlidableContext.Provider>
   );
 }
@@ -91,12 +104,16 @@ function SlidableRow({
         }}
         renderRightActions={
           endActions.length > 0
-            ? (_p, _t, methods) => <Pane actions={endActions} width={width} methods={methods} />
+            ? (progress, _t, methods) => (
+                <Pane actions={endActions} width={width} methods={methods} shown={progress} />
+              )
             : undefined
         }
         renderLeftActions={
           startActions.length > 0
-            ? (_p, _t, methods) => <Pane actions={startActions} width={width} methods={methods} />
+            ? (progress, _t, methods) => (
+                <Pane actions={startActions} width={width} methods={methods} shown={progress} />
+              )
             : undefined
         }
       >
@@ -180,6 +197,7 @@ function PointerRow({
     Object.assign(drag, { width, start: hasStart, end: hasEnd });
   }, [drag, width, hasStart, hasEnd]);
   useEffect(() => () => void openRows.delete(row), [row]);
+<<<<<<< HEAD
   // The browser clicks where a mouse drag ended, and a click presses the row: after a drag the
   // row keeps that click to itself.
   useEffect(() => {
@@ -205,17 +223,23 @@ function PointerRow({
   // around it (a scroll to the right is a finger moving left, towards the trailing pane).
   const touchAction =
     open || (hasEnd && hasStart) ? 'pan-y' : hasEnd ? 'pan-y pan-left' : 'pan-y pan-right';
+=======
+  // How far open, either way: the panes show only once the row has moved.
+  const [shown] = useState(() =>
+    x.interpolate({ inputRange: [-1, 0, 1], outputRange: [1, 0, 1], extrapolate: 'clamp' }),
+  );
+>>>>>>> main
 
   return (
     <View style={[styles.box, styles.clip]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {hasStart && (
         <View style={[styles.under, styles.start]}>
-          <Pane actions={startActions} width={width} methods={row} />
+          <Pane actions={startActions} width={width} methods={row} shown={shown} />
         </View>
       )}
       {hasEnd && (
         <View style={[styles.under, styles.end]}>
-          <Pane actions={endActions} width={width} methods={row} />
+          <Pane actions={endActions} width={width} methods={row} shown={shown} />
         </View>
       )}
       <Animated.View

@@ -86,16 +86,37 @@ export class SharePreferenceManager {
   }
 
   private static writes: Promise<void> = Promise.resolve();
+  /** Changes waiting for their key's next write, in the order they were asked for. */
+  private static pending = new Map<
+    string,
+    { changes: ((list: string[]) => string[])[]; written: Promise<void> }
+  >();
 
-  // Every change of a list is read and written in turn, so none undoes another.
+  // Every change of a list is read and written in turn, so none undoes another. The changes
+  // asked for while a write waits its turn go into that one write: a burst of invitations
+  // writes the list once, not once per invitation.
   private static update(key: string, change: (list: string[]) => string[]): Promise<void> {
     if (!key) return Promise.resolve();
+    const waiting = SharePreferenceManager.pending.get(key);
+    if (waiting) {
+      waiting.changes.push(change);
+      return waiting.written;
+    }
+    const changes = [change];
     const write = async () => {
-      const list = (await services().prefs.getStringList(key)) ?? [];
-      await services().prefs.setStringList(key, change(list));
+      let list: string[];
+      try {
+        list = (await services().prefs.getStringList(key)) ?? [];
+      } finally {
+        // What arrived up to now is written now; what arrives later waits for the next write.
+        SharePreferenceManager.pending.delete(key);
+      }
+      for (const c of changes) list = c(list);
+      await services().prefs.setStringList(key, list);
     };
-    const next = SharePreferenceManager.writes.then(write, write);
-    SharePreferenceManager.writes = next.catch(() => {});
-    return next;
+    const written = SharePreferenceManager.writes.then(write, write);
+    SharePreferenceManager.pending.set(key, { changes, written });
+    SharePreferenceManager.writes = written.catch(() => {});
+    return written;
   }
 }

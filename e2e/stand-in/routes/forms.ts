@@ -4,9 +4,14 @@ import type { RouteDef } from '../types';
 
 const COUNTERS = 'formSerials';
 
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+/** The form layouts, and those of the workflow tables (the demo's sub-form rows use one). */
 function layouts(state: Record<string, unknown>): Record<string, unknown> {
-  const v = state.forms_layouts;
-  return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+  return {
+    ...(isMap(state.workflow_layouts) ? state.workflow_layouts : {}),
+    ...(isMap(state.forms_layouts) ? state.forms_layouts : {}),
+  };
 }
 
 function text(v: unknown): string {

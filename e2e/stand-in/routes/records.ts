@@ -34,8 +34,13 @@ function filterRows(rows: Row[], condition: unknown): Row[] {
   const and = isMap(condition) && isMap(condition.and) ? condition.and : {};
   const or = isMap(condition) && isMap(condition.or) ? condition.or : {};
   const orEntries = Object.entries(or).filter(([, v]) => text(v) !== '');
+  // A record page asks for its record by plain keys ({id}): those match exactly.
+  const plain = isMap(condition)
+    ? Object.entries(condition).filter(([k]) => k !== 'and' && k !== 'or')
+    : [];
   return rows.filter(
     (row) =>
+      plain.every(([k, v]) => text(row[k]) === text(v)) &&
       Object.entries(and).every(([k, v]) => matches(row, k, v)) &&
       (orEntries.length === 0 || orEntries.some(([k, v]) => matches(row, k, v))),
   );

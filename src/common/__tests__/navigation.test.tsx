@@ -11,7 +11,10 @@ import { installFakeServices } from '@/testing/services';
 
 import { navigationRef, onNavigationStateChange, RouterPage } from '../RouterPage';
 import type { RootStackParamList } from '../routes';
+import { memoryRawStorage, typedPreferences } from '@/platform/preferences/types';
+
 import { PrefKeys, SecretKeys } from '../session';
+import { followSessionEndElsewhere } from '../sessionElsewhere';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const names = ['MyApp', 'PersonalInfo', 'ChangePassword', 'LoginPage'] as const;
@@ -140,6 +143,34 @@ describe('the session ends on 4002', () => {
     expect(await s.prefs.keys()).toEqual([]);
   });
 
+  it.each([
+    ['after', [path, DataServerUrl.formCommonDelete]],
+    ['before', [DataServerUrl.formCommonDelete, path]],
+  ])(
+    'a record delete answered 4002 %s another call leaves the login page alone',
+    async (_order, paths) => {
+      const s = await signedIn({
+        [path]: { envelope: { code: 4002 } },
+        [DataServerUrl.formCommonDelete]: { envelope: { code: 4002 } },
+      });
+      renderStack();
+      await act(async () => router.push({ name: 'PersonalInfo' }));
+      const call = (p: string) =>
+        p === path
+          ? new Request().request(p)
+          : new Request().deleteInBody({ dataIds: ['1'] }, ['msg'], p);
+      // one after the other: the first has put the login page on top when the second ends
+      await act(async () => {
+        await call(paths[0]);
+      });
+      await act(async () => {
+        await call(paths[1]);
+      });
+      expect(stack()).toEqual(['LoginPage']);
+      expect(await s.prefs.keys()).toEqual([]);
+    },
+  );
+
   it('an upload answered 4002 ends the session too', async () => {
     const s = await signedIn({ [DataServerUrl.uploadFile]: { envelope: { code: 4002 } } });
     renderStack();
@@ -149,6 +180,44 @@ describe('the session ends on 4002', () => {
     expect(r).toBeNull();
     expect(stack()).toEqual(['MyApp', 'LoginPage']);
     expect(s.secure.dump()).toEqual({});
+  });
+});
+
+describe('a session ended in another browser tab', () => {
+  // The tabs' shared preferences; each tab keeps its own secrets.
+  function sharedPrefs() {
+    const raw = memoryRawStorage();
+    const listeners = new Map<string, Set<() => void>>();
+    const prefs = typedPreferences({
+      ...raw,
+      onRemovedElsewhere(key, listener) {
+        const set = listeners.get(key) ?? new Set();
+        listeners.set(key, set.add(listener));
+        return () => set.delete(listener);
+      },
+    });
+    // What the other tab's clean-up does: every key goes, each one announced.
+    const clearedElsewhere = async () => {
+      const keys = await raw.getAllKeys();
+      await raw.multiRemove(keys);
+      keys.forEach((k) => listeners.get(k)?.forEach((l) => l()));
+    };
+    return { prefs, clearedElsewhere, listeners };
+  }
+
+  it('ends it here: the secrets go and the login page is the only page', async () => {
+    const { prefs, clearedElsewhere, listeners } = sharedPrefs();
+    const s = installFakeServices({ prefs });
+    await s.secure.setItem(SecretKeys.token, 'tk');
+    await prefs.setBool(PrefKeys.isLogin, true);
+    renderStack();
+    const stop = followSessionEndElsewhere();
+    await act(async () => router.push({ name: 'PersonalInfo' }));
+    await act(async () => clearedElsewhere());
+    expect(stack()).toEqual(['LoginPage']);
+    expect(s.secure.dump()).toEqual({});
+    stop();
+    expect([...listeners.values()].every((set) => set.size === 0)).toBe(true);
   });
 });
 

@@ -35,6 +35,10 @@ describe('the bundled pictures', () => {
   it('names the source of every picture in assets/README.md', () => {
     const readme = readFileSync(join(root, 'assets/README.md'), 'utf8');
     const listed = [...readme.matchAll(/^\| `(assets\/[^`]+)` +\|/gm)].map((m) => m[1]);
-    expect(listed.sort()).toEqual([...registered].sort());
+    // The phone app's icons and launch mark, which the app config names and the bundle does not.
+    const config = readFileSync(join(root, 'app.config.ts'), 'utf8');
+    const native = [...config.matchAll(/'\.\/(assets\/[^']+)'/g)].map((m) => m[1]);
+    expect(native.length).toBeGreaterThanOrEqual(3);
+    expect(listed.sort()).toEqual([...new Set([...registered, ...native])].sort());
   });
 });

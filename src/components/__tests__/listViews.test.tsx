@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sWidth } from '@/common/scale';
 import { classifyAction, type ClassifyItem } from '@/components/classifyItem';
@@ -80,6 +80,32 @@ describe('classifyItemWidget', () => {
   });
 });
 
+describe('classifyItemWidget captions in a narrow tile', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } },
+  });
+  const caption = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+
+  it.each([
+    // tile width, caption, font size at most, at least
+    [90, '安全培训', 12, 12],
+    [74, '添加总包单位', 11.5, 10],
+    [74, '安全隐患与作业风险管控', 10, 10],
+  ])(
+    'a %d-wide tile keeps a gap around "%s" and shrinks it to fit',
+    (width, label, most, least) => {
+      render(
+        classifyItemWidget({ label, iconImage: 'assets/image/index_icon/safety.png' }, () => {}),
+      );
+      fireEvent(screen.getByTestId('classify-item'), 'layout', layout(width));
+      const pad = StyleSheet.flatten(screen.getByTestId('classify-item').props.style);
+      expect(pad.paddingHorizontal).toBeGreaterThanOrEqual(2);
+      expect(caption(label).fontSize).toBeLessThanOrEqual(most);
+      expect(caption(label).fontSize).toBeGreaterThanOrEqual(least);
+    },
+  );
+});
+
 describe('buttons', () => {
   it('a button without a handler is disabled; with one it calls it', () => {
     const presses: string[] = [];
@@ -103,6 +129,16 @@ describe('slidableItem', () => {
     render(slidableItem(<Text>记录</Text>, [], []));
     expect(screen.getByText('记录')).toBeOnTheScreen();
     expect(screen.queryByTestId('slidable-delete')).toBeNull();
+  });
+
+  it('keeps its red action unseen while the row is at rest', () => {
+    render(slidableItem(<Text>记录</Text>, [slidableDeleteAction(() => {})], []));
+    const pane = screen.getByTestId('slidable-delete').parent!;
+    let opacity: unknown;
+    for (let v: typeof pane | null = pane; v && opacity === undefined; v = v.parent) {
+      opacity = StyleSheet.flatten(v.props.style)?.opacity;
+    }
+    expect(opacity).toBe(0);
   });
 
   it('the delete action calls its handler without arguments', async () => {

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 
-import { footerText, pullUpEnabled, RefreshController } from '@/components/refreshController';
+import {
+  footerText,
+  PullDownTracker,
+  pullUpEnabled,
+  RefreshController,
+} from '@/components/refreshController';
 import { refreshListWidget } from '@/components/refreshListWidget';
 
 type Row = { name: string };
@@ -204,5 +209,101 @@ describe('pulling up', () => {
     await act(async () => fireEvent.scroll(list, scroll(1480, 600, 2000)));
     await act(async () => fireEvent(list, 'scrollEndDrag', scroll(1480, 600, 2000)));
     expect(calls).toEqual([false]);
+  });
+});
+
+describe('pulling down where the scroll view has no pull-to-refresh (web build)', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a pull from the top past the indicator', true, [420, 470], 1],
+    ['a pull that stops short', true, [440], 0],
+    ['a pull that comes back up', true, [480, 420], 0],
+    ['a drag down on a list scrolled away from its top', false, [480], 0],
+    ['a drag up', true, [300], 0],
+  ])('%s', (_name, atTop, moves, refreshes) => {
+    const pulls: number[] = [];
+    let released = 0;
+    const t = new PullDownTracker(
+      (d) => pulls.push(d),
+      () => (released += 1),
+    );
+    t.started(400, atTop);
+    for (const m of moves) t.moved(m);
+    t.ended();
+    expect(released).toBe(refreshes);
+    // Whatever happened, the indicator is back at rest.
+    expect(pulls.at(-1) ?? 0).toBe(0);
+  });
+
+  it('a scroll that began at the top is a scroll, not a pull', () => {
+    let released = 0;
+    const t = new PullDownTracker(
+      () => {},
+      () => (released += 1),
+    );
+    t.started(400, true);
+    t.scrolledAway();
+    t.moved(500);
+    t.ended();
+    expect(released).toBe(0);
+  });
+
+  const y = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
+
+  it.each([
+    ['with rows', rows],
+    ['without rows', []],
+  ])(
+    'a finger pull-down at the top of a list %s refreshes it, with the indicator',
+    async (_n, data) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const calls: boolean[] = [];
+      const c = new RefreshController();
+      render(
+        refreshListWidget<Row>(
+          c,
+          (row) => <Text>{row.name}</Text>,
+          data,
+          true,
+          (isRefresh) => calls.push(isRefresh),
+        ),
+      );
+      const list = screen.getByTestId('refresh-list');
+      await act(async () => {
+        fireEvent(list, 'touchStart', y(100));
+        fireEvent(list, 'touchMove', y(140));
+      });
+      expect(screen.getByTestId('pull-down-indicator')).toBeOnTheScreen();
+      expect(calls).toEqual([]);
+      await act(async () => {
+        fireEvent(list, 'touchMove', y(200));
+        fireEvent(list, 'touchEnd', y(200));
+      });
+      expect(calls).toEqual([true]);
+      expect(screen.getByTestId('pull-down-refreshing')).toBeOnTheScreen();
+      await act(async () => c.refreshCompleted());
+      expect(screen.getByText('刷新成功')).toBeOnTheScreen();
+      expect(screen.queryByTestId('pull-down-indicator')).toBeNull();
+    },
+  );
+
+  it("adds nothing on a phone, where the list's own control pulls", async () => {
+    const c = new RefreshController();
+    render(
+      refreshListWidget<Row>(
+        c,
+        (row) => <Text>{row.name}</Text>,
+        rows,
+        true,
+        () => {},
+      ),
+    );
+    const list = screen.getByTestId('refresh-list');
+    await act(async () => {
+      fireEvent(list, 'touchStart', y(100));
+      fireEvent(list, 'touchMove', y(200));
+    });
+    expect(screen.queryByTestId('pull-down-indicator')).toBeNull();
   });
 });

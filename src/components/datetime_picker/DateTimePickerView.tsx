@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,14 +30,19 @@ const VISIBLE = 5;
 // How long a column must stay still before its row counts as chosen.
 const SETTLE_MS = 120;
 
+/** A column's row under the band while it has not settled yet; null once it has. */
+type Unsettled = () => number | null;
+
 function Column({
   field,
   parts,
   onPick,
+  unsettled,
 }: {
   field: Field;
   parts: Parts;
   onPick: (value: number) => void;
+  unsettled: (field: Field, read: Unsettled | null) => void;
 }) {
   const values = range(field, parts);
   const selected = parts[field];
@@ -53,11 +58,20 @@ function Column({
     scroller.current?.scrollTo({ y: index * ROW, animated: false });
   }, [index, values.length]);
   useEffect(() => () => clearTimeout(settle.current), []);
+  // "确定" pressed while the column still moves takes the row under the band now.
+  const moving = useRef(false);
+  useEffect(() => {
+    unsettled(field, () =>
+      moving.current ? values[rowAt(offset.current, ROW, values.length)] : null,
+    );
+    return () => unsettled(field, null);
+  });
 
   // The row under the band when the column stops is the choice; the web build has no
   // snapping of its own, so the column is also put on that row.
   const stopped = () => {
     clearTimeout(settle.current);
+    moving.current = false;
     const row = rowAt(offset.current, ROW, values.length);
     if (Math.abs(offset.current - row * ROW) > 0.5) {
       scroller.current?.scrollTo({ y: row * ROW, animated: true });
@@ -66,6 +80,7 @@ function Column({
   };
   const moved = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
+    moving.current = true;
     clearTimeout(settle.current);
     settle.current = setTimeout(stopped, SETTLE_MS);
   };
@@ -123,6 +138,20 @@ export function DateTimePickerView({
 }: DateTimePickerViewProps) {
   const [parts, setParts] = useState(initial);
   const insets = useSafeAreaInsets();
+  const columns = useRef(new Map<Field, Unsettled>());
+  const unsettled = useCallback((field: Field, read: Unsettled | null) => {
+    if (read) columns.current.set(field, read);
+    else columns.current.delete(field);
+  }, []);
+  // The choice is what the band shows when "确定" is pressed, settled or not.
+  const confirm = () => {
+    let shown = parts;
+    for (const field of FIELDS[mode]) {
+      const row = columns.current.get(field)?.() ?? null;
+      if (row !== null) shown = withField(shown, field, row);
+    }
+    onConfirm(shown);
+  };
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="date-picker">
       <View style={styles.header}>
@@ -130,11 +159,7 @@ export function DateTimePickerView({
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
         <Text style={styles.title}>{TITLE[mode]}</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.headerButton}
-          onPress={() => onConfirm(parts)}
-        >
+        <Pressable accessibilityRole="button" style={styles.headerButton} onPress={confirm}>
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
@@ -146,6 +171,7 @@ export function DateTimePickerView({
             field={field}
             parts={parts}
             onPick={(v) => setParts((p) => withField(p, field, v))}
+            unsettled={unsettled}
           />
         ))}
       </View>

@@ -1,5 +1,21 @@
-import { createElement, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  createElement,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  Keyboard,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { modals } from '@/common/modal_store';
 
@@ -17,42 +33,76 @@ interface ChoiceDialogProps {
   close: () => void;
 }
 
+/** Rows drawn at first and per later batch: a screenful of the dialog and some. */
+const FIRST_ROWS = 12;
+
+type RowProps = {
+  choice: ChoiceItem;
+  multiple: boolean;
+  on: boolean;
+  onTap: (value: string) => void;
+};
+
+/** One option; drawn again only when its own mark changes. */
+const ChoiceRow = memo(function ChoiceRow({ choice, multiple, on, onTap }: RowProps) {
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      accessibilityState={{ checked: on }}
+      onPress={() => onTap(choice.value)}
+      testID={`choice-${choice.value}`}
+    >
+      <View style={[multiple ? styles.check : styles.radio, on && styles.on]} />
+      <Text style={styles.text}>{choice.title}</Text>
+    </Pressable>
+  );
+});
+
 function ChoiceDialog({ title, choices, multiple, selected, onPick, close }: ChoiceDialogProps) {
+  // The picks in the order of the taps, and a set of them for the rows.
   const [values, setValues] = useState(selected);
-  const tap = (value: string) => {
-    if (!multiple) {
-      close();
-      onPick([value]);
+  const marked = useMemo(() => new Set(values), [values]);
+  const latest = useRef({ values, multiple, onPick, close });
+  useLayoutEffect(() => {
+    latest.current = { values, multiple, onPick, close };
+  });
+  const tap = useCallback((value: string) => {
+    const { values: now, multiple: several, onPick: pick, close: done } = latest.current;
+    if (!several) {
+      done();
+      pick([value]);
       return;
     }
-    const next = values.includes(value) ? values.filter((v) => v !== value) : [...values, value];
+    const next = now.includes(value) ? now.filter((v) => v !== value) : [...now, value];
+    latest.current.values = next;
     setValues(next);
-    onPick(next);
-  };
+    pick(next);
+  }, []);
+  const renderItem = useCallback<ListRenderItem<ChoiceItem>>(
+    ({ item }) => (
+      <ChoiceRow choice={item} multiple={multiple} on={marked.has(item.value)} onTap={tap} />
+    ),
+    [marked, multiple, tap],
+  );
   return (
     <View style={styles.box} testID="choice-dialog">
       <Text style={styles.title}>{title}</Text>
-      <ScrollView style={styles.list}>
-        {choices.map((c, i) => {
-          const on = values.includes(c.value);
-          return (
-            <Pressable
-              key={`${i}-${c.value}`}
-              style={styles.row}
-              accessibilityRole={multiple ? 'checkbox' : 'radio'}
-              accessibilityState={{ checked: on }}
-              onPress={() => tap(c.value)}
-              testID={`choice-${c.value}`}
-            >
-              <View style={[multiple ? styles.check : styles.radio, on && styles.on]} />
-              <Text style={styles.text}>{c.title}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        style={styles.list}
+        data={choices}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={renderItem}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+      />
     </View>
   );
 }
+
+const keyOf = (c: ChoiceItem, i: number) => `${i}-${c.value}`;
 
 /** The pop-up chooser of the choice fields: radios or check boxes, no confirm button. */
 export function showChoiceDialog(props: Omit<ChoiceDialogProps, 'close'>): () => void {

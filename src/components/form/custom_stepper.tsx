@@ -1,5 +1,9 @@
 import { type ReactNode, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { MdiIcon } from '@/components/MdiIcon';
+
+import { useColorTransition } from './useColorTransition';
 
 export type CustomStepState = 'editing' | 'complete' | 'disabled' | 'error';
 export type StepperType = 'vertical' | 'horizontal';
@@ -23,22 +27,23 @@ export function circleColor(state: CustomStepState): string {
 }
 
 function Marker({ state }: { state: CustomStepState }) {
+  const fill = useColorTransition(circleColor(state));
   if (state === 'error') {
     return (
       <View style={styles.markerBox} testID="step-marker-error">
         <View style={styles.triangle} />
-        <Text style={styles.triangleCheck}>✓</Text>
+        <MdiIcon name="check" size={18} color="#FFFFFF" style={styles.triangleCheck} />
       </View>
     );
   }
   return (
     <View style={styles.markerBox}>
-      <View
-        style={[styles.circle, { backgroundColor: circleColor(state) }]}
+      <Animated.View
+        style={[styles.circle, { backgroundColor: fill }]}
         testID={`step-marker-${state}`}
       >
-        <Text style={styles.check}>✓</Text>
-      </View>
+        <MdiIcon name="check" size={18} color="#FFFFFF" />
+      </Animated.View>
     </View>
   );
 }
@@ -130,7 +135,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { color: '#FFFFFF', fontSize: 14 },
   triangle: {
     width: 0,
     height: 0,
@@ -141,7 +145,8 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderBottomColor: ERROR_RED,
   },
-  triangleCheck: { position: 'absolute', bottom: 0, color: '#FFFFFF', fontSize: 12 },
+  // At 80 % of the triangle's height.
+  triangleCheck: { position: 'absolute', top: 20.7846 * 0.8 - 9 + (24 - 20.7846) / 2 },
   vHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24 },
   markerColumn: { alignItems: 'center' },
   vLine: { height: 16, backgroundColor: LINE },

@@ -1,5 +1,9 @@
 import { type ReactNode, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MdiIcon } from '@/components/MdiIcon';
+
+import { useColorTransition } from './useColorTransition';
 
 export type SubformStepState = 'indexed' | 'editing' | 'complete' | 'disabled' | 'error';
 export type SubformStepperType = 'vertical' | 'horizontal';
@@ -15,11 +19,30 @@ const PRIMARY = '#3656EC';
 const LATER = 'rgba(0,0,0,0.38)';
 const LINE = '#BDBDBD';
 
-function circleChild(state: SubformStepState, index: number) {
-  if (state === 'editing') return '✎';
-  if (state === 'complete') return '✓';
-  if (state === 'error') return '!';
-  return String(index + 1);
+function CircleChild({ state, index }: { state: SubformStepState; index: number }) {
+  if (state === 'editing') return <MdiIcon name="pencil" size={18} color="#FFFFFF" />;
+  if (state === 'complete') return <MdiIcon name="check" size={18} color="#FFFFFF" />;
+  return <Text style={styles.circleText}>{state === 'error' ? '!' : String(index + 1)}</Text>;
+}
+
+function Circle({
+  state,
+  index,
+  color,
+}: {
+  state: SubformStepState;
+  index: number;
+  color: string;
+}) {
+  const fill = useColorTransition(color);
+  return (
+    <Animated.View
+      style={[styles.circle, { backgroundColor: fill }]}
+      testID={`subform-circle-${index}`}
+    >
+      <CircleChild state={state} index={index} />
+    </Animated.View>
+  );
 }
 
 /** The wizard's step header: numbered circles with connectors, then the current step's content. */
@@ -38,9 +61,7 @@ export function SubformStepper({
   // Where each step's column starts in the vertical list.
   const tops = useRef<number[]>([]);
   const circle = (s: SubformStep, i: number) => (
-    <View style={[styles.circle, { backgroundColor: i <= currentStep ? PRIMARY : LATER }]}>
-      <Text style={styles.circleText}>{circleChild(s.state, i)}</Text>
-    </View>
+    <Circle state={s.state} index={i} color={i <= currentStep ? PRIMARY : LATER} />
   );
   if (type === 'vertical') {
     return (

@@ -57,6 +57,8 @@ export function showBottomTreeDialog(
   Keyboard.dismiss();
   return modals.open({
     placement: 'bottom',
+    dimOpacity: 0.3,
+    transitionMs: 250,
     render: () =>
       createElement(
         View,

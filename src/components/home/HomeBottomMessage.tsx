@@ -17,12 +17,16 @@ export function HomeBottomMessage() {
   const list = useTaskList({ rule: 'home', fetch: fetchTodo, autoLoad: false });
   const { load } = list;
 
-  // Both indicators end whatever the outcome; a failure was already reported.
+  // Both indicators end whatever the outcome; "刷新成功" only after a reply came back (a
+  // failure was already reported by the client).
   const getMessageData = useCallback(
     async (refresh: boolean) => {
-      await load(refresh);
-      if (refresh) controller.refreshCompleted({ resetFooterState: true });
-      else controller.loadComplete();
+      const ok = await load(refresh);
+      if (refresh) {
+        if (ok) controller.refreshCompleted({ resetFooterState: true });
+        else controller.refreshFailed();
+      } else if (ok) controller.loadComplete();
+      else controller.loadFailed();
     },
     [controller, load],
   );
@@ -60,7 +64,8 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   headingDot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: ACCENT },
   headingText: { fontSize: 15, color: '#000000' },
-  timeline: { flex: 1, paddingLeft: 8 },
+  // The rows' pictures sit on the line inside the list, which clips what lies outside it.
+  timeline: { flex: 1 },
   line: {
     position: 'absolute',
     left: 7,

@@ -34,7 +34,8 @@ export function HomeTaskCard({ task, onPress }: { task: TaskRecord; onPress: () 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  dot: { width: 15, height: 15, marginTop: 16, marginLeft: -8 },
+  // Centred on the timeline's line, 7 from the list's edge.
+  dot: { width: 15, height: 15, marginTop: 16 },
   card: {
     flex: 1,
     marginLeft: 8,

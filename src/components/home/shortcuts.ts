@@ -1,6 +1,6 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
-import { getToken } from '@/common/session';
+import { sessionEnded } from '@/common/session';
 import { overlay } from '@/common/overlay';
 
 import type { ClassifyEntry } from './homeMenu';
@@ -132,12 +132,14 @@ export const SHORTCUT_REPLY_ERROR = '快捷操作数据格式错误';
 /** Never fails: any failure is shown and gives no shortcuts. */
 export async function getUserShortcuts(): Promise<ClassifyEntry[]> {
   // Without a session nothing is asked and there is nothing to report.
-  if ((await getToken()) === null) return [];
+  if (await sessionEnded()) return [];
   try {
     const data = await new Request().request(DataServerUrl.selectMenuSort, {
       method: 'get',
       params: { type: '2' },
     });
+    // A session that ended on this call has shown the login page.
+    if (data === null && (await sessionEnded())) return [];
     if (!Array.isArray(data)) throw new Error(SHORTCUT_REPLY_ERROR);
     return shortcutsFor(data);
   } catch (e) {

@@ -2,8 +2,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
 import { overlay } from '@/common/overlay';
+import { MdiIcon } from '@/components/MdiIcon';
+import type { MdiName } from '@/components/mdiPaths';
 
-const ICON: Record<string, string> = { info: 'ℹ', success: '✓', error: '✕' };
+const ICON: Record<string, MdiName> = {
+  info: 'information-outline',
+  success: 'check-circle-outline',
+  error: 'close-circle-outline',
+};
 
 /** Draws the overlay above every page. */
 export function OverlayHost() {
@@ -19,7 +25,7 @@ export function OverlayHost() {
             {box.kind === 'status' ? (
               <ActivityIndicator color="#FFFFFF" />
             ) : (
-              <Text style={styles.icon}>{ICON[box.kind]}</Text>
+              <MdiIcon name={ICON[box.kind]} size={28} color="#FFFFFF" />
             )}
             <Text style={styles.boxText}>{box.text}</Text>
           </View>
@@ -60,7 +66,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  icon: { color: '#FFFFFF', fontSize: 24 },
   boxText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   toast: {
     maxWidth: 300,

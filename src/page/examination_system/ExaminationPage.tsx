@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text } from 'react-native';
+import { AppState, Keyboard, Pressable, Text } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
@@ -28,6 +28,7 @@ import {
   scoreText,
   submissionBody,
 } from './examPaper';
+import { AnswerCacheWriter } from './answerCacheWriter';
 import type { ExamRecord } from './examRecord';
 import { type PagerHandle, QuestionPager } from './QuestionPager';
 import { PaperFormatError, type QuestionRecord } from './question';
@@ -67,6 +68,9 @@ export function ExaminationPage() {
   const paper = useRef<{ examPaperId?: unknown; examType?: unknown; key: string | null }>({
     key: null,
   });
+  // Answers given in quick succession are written together; what waits is written on leaving
+  // the page, on handing in and on going to the background.
+  const [cache] = useState(() => new AnswerCacheWriter());
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const pager = useRef<PagerHandle>(null);
   // The sheet lies over every page: it goes when this page goes.
@@ -85,6 +89,8 @@ export function ExaminationPage() {
 
   const submitAnswer = useCallback(async () => {
     if (!clock.beginSubmit()) return;
+    // A hand-in that fails keeps the newest answers in the cache.
+    cache.flush();
     const body = submissionBody(clock.remainingSeconds, topics.current, record, paper.current);
     void overlay.status('试卷提交中');
     let answer: unknown;
@@ -111,11 +117,12 @@ export function ExaminationPage() {
     overlay.dismiss();
     clock.endSubmit(true);
     stopTimer();
+    cache.drop();
     if (paper.current.key) await services().prefs.setString(paper.current.key, '[]');
     eventBus.fire(new SubmitExamEventBus(type));
     overlay.toast('交卷成功');
     closePage();
-  }, [clock, record, type, closePage]);
+  }, [clock, cache, record, type, closePage]);
 
   const submitRef = useRef(submitAnswer);
   useEffect(() => {
@@ -189,7 +196,13 @@ export function ExaminationPage() {
     };
 
     void requestData();
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') cache.flush();
+    });
     return () => {
+      appState.remove();
+      cache.flush();
+      cache.drop();
       clock.close();
       stopTimer();
       if (closing) clearInterval(closing);
@@ -204,9 +217,11 @@ export function ExaminationPage() {
 
   const changeAnswer = (index: number, topic: QuestionRecord) => {
     topics.current = topics.current.map((t, i) => (i === index ? topic : t));
-    if (paper.current.key) {
-      void services().prefs.setString(paper.current.key, cacheText(topics.current));
-    }
+    cache.changed(() => {
+      if (paper.current.key) {
+        void services().prefs.setString(paper.current.key, cacheText(topics.current));
+      }
+    });
     setShown((s) => ({ ...s, topicList: topics.current }));
   };
 
@@ -228,6 +243,7 @@ export function ExaminationPage() {
   };
 
   const { isGraded, topicList, rightCount, currentIndex } = shown;
+  const isShowAnswer = useCallback(() => isGraded, [isGraded]);
   const wrongCount = topicList.length - rightCount;
 
   const openSheet = () => {
@@ -267,7 +283,7 @@ export function ExaminationPage() {
         <QuestionPager
           handle={pager}
           topicList={topicList}
-          isShowAnswer={() => isGraded}
+          isShowAnswer={isShowAnswer}
           onChange={changeAnswer}
           onPageChange={(i) => setShown((s) => ({ ...s, currentIndex: i }))}
         />

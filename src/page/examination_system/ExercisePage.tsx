@@ -54,6 +54,8 @@ export function ExercisePage() {
   const mounted = useRef(true);
   // Questions whose answer is on its way: a second tap waits for the first reply.
   const sending = useRef(new Set<number>());
+  // The same questions, drawn read-only.
+  const [taken, setTaken] = useState<ReadonlySet<number>>(() => new Set());
   const pager = useRef<PagerHandle>(null);
   const sheetRef = useRef<PopAnswerSheet | null>(null);
 
@@ -103,6 +105,7 @@ export function ExercisePage() {
     }
     // Taken before the first await, so a second press finds it taken.
     sending.current.add(index);
+    setTaken(new Set(sending.current));
     let answer: unknown;
     try {
       const user = await readUserData();
@@ -117,7 +120,10 @@ export function ExercisePage() {
       answer = undefined;
     } finally {
       sending.current.delete(index);
-      if (mounted.current) overlay.dismiss();
+      if (mounted.current) {
+        setTaken(new Set(sending.current));
+        overlay.dismiss();
+      }
     }
     // Only an accepted answer is judged and shown; anything else leaves it editable.
     if (!mounted.current || answer === undefined) return;
@@ -126,13 +132,13 @@ export function ExercisePage() {
       if ((await getToken()) !== null) overlay.toast(SUBMIT_PRACTICE_FAILED_TEXT);
       return;
     }
-    const submitted = live.current.topicList[index];
-    const right = judgeTrueFalse(submitted);
+    // The answer sent is the one judged, counted and frozen.
+    const right = judgeTrueFalse(topic);
     const s = live.current;
     commit({
       ...s,
       topicList: s.topicList.map((t, i) =>
-        i === index ? { ...t, isJudge: right, isShowAnswer: true } : t,
+        i === index ? { ...topic, isJudge: right, isShowAnswer: true } : t,
       ),
       rightCount: s.rightCount + (right ? 1 : 0),
       wrongCount: s.wrongCount + (right ? 0 : 1),
@@ -140,6 +146,8 @@ export function ExercisePage() {
   };
 
   const changeAnswer = (index: number, topic: QuestionRecord) => {
+    // An answer on its way is the one judged: the question takes no change until its reply.
+    if (sending.current.has(index)) return;
     patchTopic(index, () => topic);
     if (submitsOnTap(topic)) void submitAnswer(index);
   };
@@ -203,6 +211,7 @@ export function ExercisePage() {
           handle={pager}
           topicList={topicList}
           isShowAnswer={(t) => recite || t.isShowAnswer === true}
+          isReadOnly={(i) => taken.has(i)}
           onChange={changeAnswer}
           onPageChange={(i) => commit({ ...live.current, currentIndex: i })}
         />

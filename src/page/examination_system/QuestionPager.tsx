@@ -1,6 +1,7 @@
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import { memo, type Ref, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import {
   FlatList,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -16,13 +17,56 @@ export type PagerHandle = { jumpTo(index: number): void };
 type Props = {
   topicList: QuestionRecord[];
   isShowAnswer: (topic: QuestionRecord) => boolean;
+  /** Questions that take no change for now. */
+  isReadOnly?: (index: number) => boolean;
   onChange: (index: number, topic: QuestionRecord) => void;
   onPageChange: (index: number) => void;
   handle: Ref<PagerHandle>;
 };
 
-/** One question per screen width; swiping or `jumpTo` changes the page. */
-export function QuestionPager({ topicList, isShowAnswer, onChange, onPageChange, handle }: Props) {
+type PageProps = {
+  index: number;
+  topic: QuestionRecord;
+  isShowAnswer: boolean;
+  readOnly: boolean;
+  width: number;
+  onChange: (index: number, topic: QuestionRecord) => void;
+};
+
+/** One question's page; drawn again only when its question (or its answer's showing) changes. */
+const QuestionPage = memo(function QuestionPage({
+  index,
+  topic,
+  isShowAnswer,
+  readOnly,
+  width,
+  onChange,
+}: PageProps) {
+  return (
+    <View style={{ width }}>
+      <TopicItem
+        index={index}
+        topic={topic}
+        isShowAnswer={isShowAnswer}
+        readOnly={readOnly}
+        onChange={(t) => onChange(index, t)}
+      />
+    </View>
+  );
+});
+
+/**
+ * One question per screen width; swiping or `jumpTo` changes the page. A change of the owner
+ * (a tick of its clock, an answer) draws again only the pages whose questions changed.
+ */
+export function QuestionPager({
+  topicList,
+  isShowAnswer,
+  isReadOnly,
+  onChange,
+  onPageChange,
+  handle,
+}: Props) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<QuestionRecord>>(null);
   const shown = useRef(0);
@@ -32,6 +76,28 @@ export function QuestionPager({ topicList, isShowAnswer, onChange, onPageChange,
       list.current?.scrollToOffset({ offset: index * width, animated: false });
     },
   }));
+  // The owner's latest callback, without drawing every page again for a new one.
+  const change = useRef(onChange);
+  useLayoutEffect(() => {
+    change.current = onChange;
+  }, [onChange]);
+  const onPageAnswer = useCallback(
+    (index: number, topic: QuestionRecord) => change.current(index, topic),
+    [],
+  );
+  const renderItem = useCallback<ListRenderItem<QuestionRecord>>(
+    ({ item, index }) => (
+      <QuestionPage
+        index={index}
+        topic={item}
+        isShowAnswer={isShowAnswer(item)}
+        readOnly={isReadOnly?.(index) ?? false}
+        width={width}
+        onChange={onPageAnswer}
+      />
+    ),
+    [isShowAnswer, isReadOnly, width, onPageAnswer],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (index === shown.current || index < 0 || index >= topicList.length) return;
@@ -47,23 +113,16 @@ export function QuestionPager({ topicList, isShowAnswer, onChange, onPageChange,
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       data={topicList}
-      keyExtractor={(_t, i) => String(i)}
+      keyExtractor={keyOf}
       getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
       onScroll={onScroll}
       scrollEventThrottle={50}
-      renderItem={({ item, index }) => (
-        <View style={{ width }}>
-          <TopicItem
-            index={index}
-            topic={item}
-            isShowAnswer={isShowAnswer(item)}
-            onChange={(t) => onChange(index, t)}
-          />
-        </View>
-      )}
+      renderItem={renderItem}
       testID="question-pager"
     />
   );
 }
+
+const keyOf = (_t: QuestionRecord, i: number) => String(i);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -25,6 +25,8 @@ type Props = {
   index: number;
   topic: QuestionRecord;
   isShowAnswer: boolean;
+  /** Takes no change (an answer on its way) without showing the answer. */
+  readOnly?: boolean;
   onChange: (topic: QuestionRecord) => void;
 };
 
@@ -35,10 +37,11 @@ function titleOf(topic: QuestionRecord): string {
 }
 
 /** One question: header, title, options or blanks, and the answer when asked. */
-export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
+export function TopicItem({ index, topic, isShowAnswer, readOnly = false, onChange }: Props) {
   const levels = levelNames(topic.levels);
+  const locked = isShowAnswer || readOnly;
   const tap = (key: string) => {
-    if (isShowAnswer) return;
+    if (locked) return;
     onChange(selectOption(topic, key));
   };
   const blanks = Array.isArray(topic.myAnswer) ? topic.myAnswer : [];
@@ -63,7 +66,7 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
                 <View key={i} style={styles.blankItem}>
                   {i > 0 ? <Text style={styles.comma}>、</Text> : null}
                   <TextInput
-                    editable={!isShowAnswer}
+                    editable={!locked}
                     defaultValue={toText(blanks[i])}
                     placeholder="请输入答案"
                     placeholderTextColor={StyleColor.color9F9F9F()}
@@ -82,7 +85,7 @@ export function TopicItem({ index, topic, isShowAnswer, onChange }: Props) {
                   key={option.key}
                   role={topic.questionTypeId === MULTIPLE ? 'checkbox' : 'radio'}
                   aria-checked={selected}
-                  aria-disabled={isShowAnswer}
+                  aria-disabled={locked}
                   onPress={() => tap(option.key)}
                   style={styles.option}
                   testID={`topic-${index}-option-${option.key}`}
@@ -161,6 +164,8 @@ const styles = scaledSheet(() => ({
     backgroundColor: StyleColor.colorEDF7FF(),
     flexDirection: 'row',
     flexWrap: 'wrap',
+    // A Latin letter after CJK text sits on the same line only when baselines align.
+    alignItems: 'baseline',
   },
   label: { fontSize: sFontSize(14), color: StyleColor.colorBlack(), marginRight: sWidth(10) },
   answerText: { fontSize: sFontSize(14), color: StyleColor.color1F67A1() },

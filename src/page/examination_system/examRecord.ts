@@ -37,8 +37,12 @@ export function parseDateTime(text: unknown): number | null {
     const t = Date.parse(iso);
     return Number.isNaN(t) ? null : t;
   }
-  const date = new Date(+y, +mo - 1, +d, +h, +mi, +s, ms);
-  if (date.getMonth() !== +mo - 1 || date.getDate() !== +d) return null;
+  // Set apart from the constructor, which reads years 0-99 as 1900-1999.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(+y, +mo - 1, +d);
+  date.setHours(+h, +mi, +s, ms);
+  if (date.getFullYear() !== +y || date.getMonth() !== +mo - 1 || date.getDate() !== +d)
+    return null;
   return date.getTime();
 }
 

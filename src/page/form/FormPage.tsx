@@ -1,4 +1,4 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { RouterPage } from '@/common/RouterPage';
 import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
+import { MdiIcon } from '@/components/MdiIcon';
 import { RefreshController, refreshListWidget } from '@/components/refreshListWidget';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { slidableItem } from '@/components/slidableItem';
@@ -25,20 +26,32 @@ export interface FormPageProps {
   layoutId: string;
   /** A page of its own with a title bar; false inside the menu tab page. */
   isAlone: boolean;
+  /** Whether the list is the one the user sees (its screen focused, its tab shown). */
+  active?: boolean;
 }
 
-function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () => void }) {
+function SearchDrawer({
+  store,
+  onClose,
+  active,
+}: {
+  store: RecordListStore;
+  onClose: () => void;
+  active: boolean;
+}) {
   const { searchColumns } = useSyncExternalStore(store.subscribe, store.getState);
   // This drawer's own form: another list's drawer may have been opened since.
   const form = useRef<DynamicFormHandle | null>(null);
-  // The system back closes the drawer before it leaves the list.
+  // The system back closes the drawer before it leaves the list, but only while the list is
+  // the one shown: a drawer left open in a hidden tab or under another page keeps no back.
   useEffect(() => {
+    if (!active) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
     return () => sub.remove();
-  }, [onClose]);
+  }, [onClose, active]);
   return (
     <View style={StyleSheet.absoluteFill} testID="record-search-drawer">
       <Pressable
@@ -78,11 +91,26 @@ function SearchDrawer({ store, onClose }: { store: RecordListStore; onClose: () 
   );
 }
 
+/** The keyword box: it keeps its own text, so a keystroke redraws the box, not the list. */
+function KeywordInput({ store }: { store: RecordListStore }) {
+  const [keyword, setKeyword] = useState('');
+  return (
+    <TextInput
+      style={styles.keyword}
+      placeholder="搜索"
+      value={keyword}
+      onChangeText={setKeyword}
+      returnKeyType="search"
+      onSubmitEditing={() => void store.submitKeyword(keyword)}
+      testID="record-keyword"
+    />
+  );
+}
+
 /** The server-configured record list of one form layout. */
-export function FormPage({ layoutId, isAlone }: FormPageProps) {
+export function FormPage({ layoutId, isAlone, active = true }: FormPageProps) {
   const [store] = useState(() => new RecordListStore(layoutId));
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  const [keyword, setKeyword] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The list asks for its first page by itself when first shown.
@@ -90,7 +118,11 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
 
   const onRefresh = useCallback(
     (isRefresh: boolean) => {
-      void store.getTableData(isRefresh).then((outcome) => {
+      // A pull-down overtaken by a newer reload (a keyword) ends with the page that is shown.
+      const loaded = store
+        .getTableData(isRefresh)
+        .then((outcome) => (outcome === 'stale' && isRefresh ? store.newestOutcome() : outcome));
+      void loaded.then((outcome) => {
         if (isRefresh) {
           if (outcome === 'failed') controller.refreshFailed();
           else controller.refreshCompleted({ resetFooterState: true });
@@ -194,7 +226,8 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
       accessibilityRole="button"
       testID="record-title-add"
     >
-      <Text style={styles.titleAddText}>＋ 新增</Text>
+      <MdiIcon name="plus" size={sFontSize(18)} color="#000000" />
+      <Text style={styles.titleAddText}>新增</Text>
     </Pressable>
   ) : (
     <View key="add" />
@@ -206,16 +239,8 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
       <View style={styles.body}>
         <View style={styles.searchRow}>
           <View style={styles.keywordBox}>
-            <Text style={styles.magnifier}>⌕</Text>
-            <TextInput
-              style={styles.keyword}
-              placeholder="搜索"
-              value={keyword}
-              onChangeText={setKeyword}
-              returnKeyType="search"
-              onSubmitEditing={() => void store.submitKeyword(keyword)}
-              testID="record-keyword"
-            />
+            <MdiIcon name="magnify" size={sFontSize(18)} color="#999999" style={styles.magnifier} />
+            <KeywordInput store={store} />
           </View>
           <Pressable
             onPress={() => {
@@ -227,7 +252,7 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
             accessibilityLabel="高级筛选"
             testID="record-filter"
           >
-            <Text style={styles.filterText}>☷</Text>
+            <MdiIcon name="view-dashboard-outline" size={sFontSize(22)} color="#333333" />
           </Pressable>
         </View>
         {!isAlone && state.canAdd ? (
@@ -250,7 +275,7 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
           {refreshListWidget(controller, renderItem, state.rows, true, onRefresh)}
         </Pressable>
       </View>
-      {drawerOpen ? <SearchDrawer store={store} onClose={closeDrawer} /> : null}
+      {drawerOpen ? <SearchDrawer store={store} onClose={closeDrawer} active={active} /> : null}
     </View>
   );
 }
@@ -258,7 +283,8 @@ export function FormPage({ layoutId, isAlone }: FormPageProps) {
 /** The record list as a page of the stack. */
 export function FormPageScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'FormPage'>>();
-  return <FormPage layoutId={params.layoutId} isAlone={params.isAlone} />;
+  const focused = useIsFocused();
+  return <FormPage layoutId={params.layoutId} isAlone={params.isAlone} active={focused} />;
 }
 
 const styles = scaledSheet(() => ({
@@ -275,10 +301,9 @@ const styles = scaledSheet(() => ({
     paddingHorizontal: sWidth(12),
     height: sWidth(36),
   },
-  magnifier: { fontSize: sFontSize(16), color: '#999999', marginRight: sWidth(6) },
+  magnifier: { marginRight: sWidth(6) },
   keyword: { flex: 1, fontSize: sFontSize(14), padding: 0 },
   filter: { paddingHorizontal: sWidth(10), paddingVertical: sWidth(6) },
-  filterText: { fontSize: sFontSize(20), color: '#333333' },
   addButton: {
     marginTop: sWidth(10),
     backgroundColor: DARK_BLUE,
@@ -289,7 +314,12 @@ const styles = scaledSheet(() => ({
   addText: { color: '#FFFFFF', fontSize: sFontSize(15) },
   list: { flex: 1, marginTop: sWidth(10) },
   item: { marginBottom: sWidth(10) },
-  titleAdd: { paddingHorizontal: sWidth(12), paddingVertical: sWidth(6) },
+  titleAdd: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sWidth(12),
+    paddingVertical: sWidth(6),
+  },
   titleAddText: { color: '#000000', fontSize: sFontSize(15) },
   backdrop: {
     position: 'absolute',

@@ -14,9 +14,9 @@ import { overlay } from '@/common/overlay';
 import { runStartFlow, START_CONFIRM } from '@/page/process/process_start';
 import { ownValue, recordRows, toText } from '@/utils/outside_value';
 
-import { errorText } from './components/latest';
+import { errorText, reportUnlessSessionEnded } from './components/latest';
 import { DynamicForm } from './dynamic_form';
-import { type FieldConfig, layoutFields } from './form_model';
+import { type FieldConfig, LAYOUT_MISSING, layoutFields } from './form_model';
 import { SubForm } from './subform/form_subform';
 
 type Json = Record<string, unknown>;
@@ -97,7 +97,9 @@ export function FormDetailPage({
         lineList,
       });
     } catch (e) {
-      if (alive.current) overlay.error(errorText(e));
+      reportUnlessSessionEnded(() => {
+        if (alive.current) overlay.error(errorText(e));
+      });
     }
   }, [actInfo, dataId, tableName]);
 
@@ -107,18 +109,26 @@ export function FormDetailPage({
     pf.findFormLayout(tableName).then(
       (layout) => {
         const fields = layoutFields(layout);
-        if (!alive.current || fields.length === 0) return;
+        if (!alive.current) return;
+        // Nothing to draw is a failed load, not a blank page.
+        if (fields.length === 0) return overlay.error(LAYOUT_MISSING);
         if (fields.some((f) => f.dictType === 'subform')) setIsSubform(true);
         else setColumns(fields);
       },
-      (e) => alive.current && overlay.error(errorText(e)),
+      (e) =>
+        reportUnlessSessionEnded(() => {
+          if (alive.current) overlay.error(errorText(e));
+        }),
     );
     pf.queryDataByTableNameAndId(dataId, tableName).then(
       (rows) => {
         const row = recordRows(rows)[0];
         if (alive.current && row) setFormData(row);
       },
-      (e) => alive.current && overlay.error(errorText(e)),
+      (e) =>
+        reportUnlessSessionEnded(() => {
+          if (alive.current) overlay.error(errorText(e));
+        }),
     );
     queueMicrotask(() => void getTableData());
     return () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
+import { sessionEnded } from '@/common/session';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -12,7 +13,7 @@ import { toText } from '@/utils/outside_value';
 
 import { errorText } from './components/latest';
 import { DynamicForm, dynamicFormKey } from './dynamic_form';
-import { type FieldConfig, type FormDataMap, layoutFields } from './form_model';
+import { type FieldConfig, type FormDataMap, LAYOUT_MISSING, layoutFields } from './form_model';
 import { SubForm } from './subform/form_subform';
 import { newIdOf } from './subform/subform_model';
 
@@ -54,17 +55,16 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
     };
     pf.getFormFillConfig(tableName).then(
       (layout) => {
-        if (!alive || typeof layout !== 'object' || layout === null) return;
-        const l = layout as Json;
+        if (!alive) return;
+        const l = (typeof layout === 'object' && layout !== null ? layout : {}) as Json;
         const defs = Array.isArray(l.act_info) ? (l.act_info as Json[]) : [];
         void processConfig(defs);
-        if (
-          !Array.isArray(l.columnsLayout) ||
-          l.description === undefined ||
-          l.description === null
-        )
-          return;
         const fields = normaliseLayout(layoutFields(l));
+        // Nothing to draw is a failed load, not a blank page.
+        if (fields.length === 0 || l.description === undefined || l.description === null) {
+          overlay.error(LAYOUT_MISSING);
+          return;
+        }
         setDescription(toText(l.description));
         setHasSubform(fields.some((f) => f.dictType === 'subform'));
         setColumns(fields);
@@ -88,9 +88,10 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
         childTableName: '',
         need_deal: '',
       });
-      // A save answered without a new record id did not save: the page stays with the input.
+      // A save answered without a new record id did not save: the page stays with the input
+      // (with nothing to say when the session ended on it: the login page shows).
       if (newIdOf(reply) === null) {
-        overlay.error('保存失败!');
+        if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
         return;
       }
       // Saved: the list reloads when the page closes; a process is started from the record.

@@ -71,7 +71,9 @@ export function FormItem(props: FormItemProps) {
       </Text>
       {buildItem(props)}
       <Text style={styles.message}>{''}</Text>
-      <View style={styles.divider} />
+      <View style={styles.divider}>
+        <View style={styles.line} testID="form-item-divider" />
+      </View>
     </View>
   );
 }
@@ -82,5 +84,7 @@ const styles = scaledSheet(() => ({
   caption: { fontSize: 14, color: '#333333', paddingTop: 8 },
   required: { color: REQUIRED_RED, fontWeight: '700' },
   message: { color: REQUIRED_RED, fontSize: sFontSize(12) },
-  divider: { height: 8 },
+  // A thin line across the middle of the gap: it shows where one field ends.
+  divider: { height: 8, justifyContent: 'center' },
+  line: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 }));

@@ -18,6 +18,7 @@ import { RouterPage } from '@/common/RouterPage';
 import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
+import { MdiIcon } from '@/components/MdiIcon';
 import { showTextInput } from '@/components/dialog/dialog';
 import { PopMenu, PopMenuItem } from '@/components/PopMenu';
 import { SlidablePager } from '@/components/slidableItem';
@@ -135,7 +136,7 @@ export function ImMessage() {
             style={styles.plus}
             onPress={() => PopMenu.show(null, menuFor(currentIndex), onMenu)}
           >
-            <Text style={styles.plusText}>＋</Text>
+            <MdiIcon name="plus" size={26} color="#000000" />
           </Pressable>,
         ]}
       />
@@ -188,7 +189,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F6' },
   fill: { flex: 1 },
   plus: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  plusText: { fontSize: 24, color: '#000000' },
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   indicator: { marginTop: 10, height: 2, alignSelf: 'stretch' },

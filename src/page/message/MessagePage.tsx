@@ -12,6 +12,7 @@ export function MessagePage() {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const contentWidth = useRef(0);
   const insets = useSafeAreaInsets();
 
   const choose = (i: number) => {
@@ -50,7 +51,14 @@ export function MessagePage() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={styles.body}
+        testID="task-pager"
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        // The pages took a new width (the window changed size): the selected one stays shown.
+        onContentSizeChange={(w) => {
+          if (w === contentWidth.current) return;
+          contentWidth.current = w;
+          pager.current?.scrollTo({ x: index * (w / TABS.length), animated: false });
+        }}
         onMomentumScrollEnd={(e) => {
           if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
         }}

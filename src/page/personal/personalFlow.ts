@@ -4,7 +4,7 @@ import { EnvelopeError, Request, SERVER_ERROR_TEXT, TransportError } from '@/api
 import { logoutIm } from '@/common/im';
 import { LOGIN_ROUTE } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { clearSession, type UserRecord } from '@/common/session';
+import { clearSession, sessionEnded, type UserRecord } from '@/common/session';
 import { overlay } from '@/common/overlay';
 import { ownValue, toText } from '@/utils/outside_value';
 
@@ -103,10 +103,12 @@ export async function password_submit(f: PasswordFields): Promise<boolean> {
       return false;
     }
     // Sent as typed, blanks included.
-    await new Request().request(DataServerUrl.updatePwd, {
+    const reply = await new Request().request(DataServerUrl.updatePwd, {
       method: 'put',
       params: { newPassword: f.newPassword, oldPassword: f.oldPassword },
     });
+    // An ended session changed nothing: the login page is already up.
+    if (reply === null && (await sessionEnded())) return false;
     overlay.success('修改成功');
     await logoutImQuietly();
     overlay.toast('密码修改成功并退出成功');

@@ -6,7 +6,7 @@ import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { scaledSheet, sHeight, sWidth } from '@/common/scale';
-import { parseJson, PrefKeys, readUserData } from '@/common/session';
+import { parseJson, PrefKeys, readUserData, sessionEnded } from '@/common/session';
 import { services } from '@/common/services';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
@@ -108,6 +108,11 @@ export function ProcessDetailPage({
     timers.add(timer);
   };
 
+  // A session that ended on one of the calls has shown the login page: nothing was decided.
+  const endedQuietly = () => {
+    busy.current = false;
+  };
+
   const press = async (button: Json) => {
     // One press, one decision.
     if (busy.current || !loaded) return;
@@ -138,8 +143,10 @@ export function ProcessDetailPage({
       } else {
         await saveSuggestion(deps, ctx, opinion, button);
       }
+      if (await sessionEnded()) return endedQuietly();
       overlay.toast(DECISION_OK);
     } catch {
+      if (await sessionEnded()) return endedQuietly();
       overlay.toast(DECISION_FAILED);
     }
     closeLater();
@@ -148,7 +155,7 @@ export function ProcessDetailPage({
   const columns = loaded?.columns ?? EMPTY;
   return (
     <View style={styles.page} testID="process-detail-page">
-      <AppTitleBar title={text(task.nodeName)} height={44} />
+      <AppTitleBar title={text(task.nodeName)} height={44} backArrow={false} />
       <KeyboardAwareScrollView contentContainerStyle={styles.body}>
         <View style={styles.form}>
           {hasForm ? (

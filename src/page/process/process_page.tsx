@@ -13,7 +13,7 @@ import { readUserData } from '@/common/session';
 import { type CustomStep, CustomStepper } from '@/components/form/custom_stepper';
 import { ImageWidget } from '@/components/ImageWidget';
 import { overlay } from '@/common/overlay';
-import { errorText } from '@/page/form/components/latest';
+import { errorText, reportUnlessSessionEnded } from '@/page/form/components/latest';
 import { toText } from '@/utils/outside_value';
 
 import { type Json, nodeConfigs, stepButtonLabel, stepState } from './history_model';
@@ -61,7 +61,10 @@ export function ProcessPage({ record, actInfo }: { record: Json; actInfo: Json[]
     const mine = ++seq.current;
     loadHistory(record, actInfo).then(
       (l) => alive.current && mine === seq.current && setLoaded(l),
-      (e) => alive.current && mine === seq.current && overlay.error(errorText(e)),
+      (e) =>
+        reportUnlessSessionEnded(() => {
+          if (alive.current && mine === seq.current) overlay.error(errorText(e));
+        }),
     );
     // The page keeps the record and definitions it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

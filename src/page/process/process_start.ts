@@ -1,6 +1,6 @@
 import { NoProcessInstanceError, type ProcessFunction } from '@/api/ProcessFunction';
 import type { Params } from '@/api/Request';
-import { parseJson } from '@/common/session';
+import { parseJson, sessionEnded } from '@/common/session';
 import { jsonText, ownValue, toText } from '@/utils/outside_value';
 
 export type Json = Record<string, unknown>;
@@ -234,8 +234,10 @@ export async function runStartFlow(
   if (!(await deps.confirm())) {
     try {
       await stamp(state, request, data, startInfo(startUsers, def), deps);
+      if (await sessionEnded()) return 'ended';
       deps.toast(START_CANCELLED);
     } catch {
+      if (await sessionEnded()) return 'ended';
       deps.toast(START_FAILED);
     }
     deps.reloadLater();
@@ -245,6 +247,8 @@ export async function runStartFlow(
   try {
     id = await startProcess(state, request, status, def, deps);
   } catch (e) {
+    // A session that ended on the start has shown the login page: nothing to write or say.
+    if (await sessionEnded()) return 'ended';
     // Nothing was started: the record is left as it is.
     if (!(e instanceof NoProcessInstanceError)) {
       // The start may or may not have reached the engine: the record keeps the start
@@ -271,6 +275,8 @@ export async function runStartFlow(
       // tried once more below, then told
     }
   }
+  // A session that ended on the update has shown the login page: nothing more to say.
+  if (await sessionEnded()) return 'ended';
   if (stamped) {
     const items = jsonText(filledDesc(descItems(def), data));
     if (items !== '') deps.pf.updateBusinessDesc(id, items).catch(() => undefined);

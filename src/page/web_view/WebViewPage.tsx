@@ -13,7 +13,7 @@ import { imagePicker } from '@/platform/image-picker';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { buildUploadForm } from '@/platform/upload';
 import { WebFormView } from '@/platform/webview';
-import type { WebViewController } from '@/platform/webview/types';
+import type { FileDownload, WebViewController } from '@/platform/webview/types';
 
 import {
   type BridgeDeps,
@@ -23,7 +23,7 @@ import {
   webFormOrigins,
 } from './bridge';
 import { scanForWebForm, showUploadSheet } from './devices';
-import { downloadFileName, openWebFormFile, webFormDownload } from './downloads';
+import { openWebFormFile, webViewDownloadFile } from './downloads';
 import { webFormUrl } from './WebFormUrl';
 
 type Params = RootStackParamList['WebViewPage'];
@@ -92,13 +92,8 @@ export function WebViewPage() {
 
   const onShouldStartLoad = useCallback(
     (address: string) => {
-      // A file the form links to is fetched by the app, through the download checks,
-      // never handed to the browser's own download.
-      const file = webFormDownload(address);
-      if (file) {
-        void openWebFormFile(file);
-        return false;
-      }
+      // Everything but the close request loads in the web view, in every frame; what it
+      // would save instead of showing comes back through onFileDownload.
       if (!isCloseRequest(address)) return true;
       if (!closed.current) {
         closed.current = true;
@@ -109,9 +104,15 @@ export function WebViewPage() {
     [routeKey],
   );
 
-  // A download the browser itself detected (a reply to be saved, not shown).
-  const onFileDownload = useCallback((address: string) => {
-    void openWebFormFile({ address, fileName: downloadFileName(address) });
+  // A reply the web view would save: fetched by the app, through the download checks.
+  const onFileDownload = useCallback((d: FileDownload) => {
+    void openWebFormFile(
+      webViewDownloadFile({
+        address: d.url,
+        contentDisposition: d.contentDisposition,
+        mimeType: d.mimeType,
+      }),
+    );
   }, []);
 
   const onController = useCallback((c: WebViewController) => {

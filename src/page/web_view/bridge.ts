@@ -6,7 +6,7 @@ import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
 import { getToken } from '@/common/session';
 import { overlay } from '@/common/overlay';
-import type { ImagePickerService } from '@/platform/image-picker/types';
+import { type ImagePickerService, StorageRefused } from '@/platform/image-picker/types';
 import type { PickedFile } from '@/platform/upload/types';
 import { originOf } from '@/platform/webview/origin';
 import type { PageCall, WebViewController } from '@/platform/webview/types';
@@ -167,6 +167,7 @@ async function openUpload(
     try {
       cropped = await deps.images.crop(photo, CROP_OPTIONS);
     } catch (e) {
+      if (e instanceof StorageRefused) overlay.error(e.message);
       console.log('crop failed: ' + (e as Error)?.message);
       return;
     }

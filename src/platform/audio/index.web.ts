@@ -6,12 +6,22 @@ class WebRecorder implements VoiceRecorder {
   private stream: MediaStream | null = null;
   private chunks: Blob[] = [];
 
+  // The browser asks for the microphone when it is first opened: the stream it answers is the
+  // one the recording then uses.
   async hasPermission() {
-    return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
+    try {
+      this.stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      return true;
+    } catch (e) {
+      const name = (e as { name?: unknown } | null)?.name;
+      if (name === 'NotAllowedError' || name === 'SecurityError') return false;
+      throw e;
+    }
   }
 
   async start() {
-    this.stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    this.stream ??= await navigator.mediaDevices.getUserMedia({ audio: true });
     this.chunks = [];
     const m = new MediaRecorder(this.stream, { audioBitsPerSecond: 128000 });
     m.ondataavailable = (e) => this.chunks.push(e.data);

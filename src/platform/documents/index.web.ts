@@ -1,20 +1,13 @@
+import { chooseFile } from '@/platform/upload/chooseFile.web';
+
 import { type DocumentService, DocumentRefused, hasExtension } from './types';
 
 export const documents: DocumentService = {
-  pick({ extensions }) {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = extensions.map((e) => '.' + e).join(',');
-      input.onchange = () => {
-        const f = input.files?.[0];
-        // The chooser's "all files" setting passes any file.
-        if (f && !hasExtension(f.name, extensions)) reject(new DocumentRefused(f.name));
-        else resolve(f ? { uri: f.name, name: f.name, type: f.type, blob: f } : null);
-      };
-      input.oncancel = () => resolve(null);
-      input.click();
-    });
+  async pick({ extensions }) {
+    const f = await chooseFile({ accept: extensions.map((e) => '.' + e).join(',') });
+    // The chooser's "all files" setting passes any file.
+    if (f && !hasExtension(f.name, extensions)) throw new DocumentRefused(f.name);
+    return f ? { uri: f.name, name: f.name, type: f.type, blob: f } : null;
   },
 
   async downloadAndOpen(address) {

@@ -3,8 +3,9 @@ import type { PickedFile } from '@/platform/upload/types';
 /** Documents: picking one to upload, and opening a downloaded copy in the system viewer. */
 export interface DocumentService {
   /**
-   * A document of the given types; null when none was picked. A file of another type is
-   * refused with `DocumentRefused` (the iOS picker offers every file).
+   * A document of the given types; null when none was picked. The picker offers every file
+   * (the MIME types are not given to it: providers report them differently), and a file of
+   * another extension is refused with `DocumentRefused`.
    */
   pick(filter: { extensions: string[]; mimeTypes: string[] }): Promise<PickedFile | null>;
   /**

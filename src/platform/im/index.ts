@@ -20,6 +20,7 @@ import {
   type ChatVoiceMessageBody,
 } from 'react-native-chat-sdk';
 
+import { fileUriOf, pathOfFileUri } from '@/platform/file_uri';
 import { toNumber, toText } from '@/utils/outside_value';
 
 import {
@@ -102,21 +103,13 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0
 // The bridges hand over stored files as plain paths; an <Image> needs a URI (Android reads a
 // scheme-less one as a resource name).
 function fileUri(path: unknown): string {
-  const p = text(path);
-  if (!p || /^[a-z][a-z0-9+.-]*:/i.test(p)) return p;
-  return 'file://' + encodeURI(p);
+  return fileUriOf(text(path));
 }
 
 // The iOS bridge keeps "file://" on paths under the app's Library folder (where the picker and
 // the recorder write) and then finds no file; Android takes either form. Send plain paths.
 function sdkPath(uri: string): string {
-  if (!uri.startsWith('file://')) return uri;
-  const path = uri.slice('file://'.length);
-  try {
-    return decodeURI(path);
-  } catch {
-    return path;
-  }
+  return pathOfFileUri(uri);
 }
 
 function toBody(m: ChatMessage): ImBody {

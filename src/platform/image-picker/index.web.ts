@@ -1,28 +1,11 @@
+import { chooseFile } from '@/platform/upload/chooseFile.web';
 import type { PickedFile } from '@/platform/upload/types';
 
 import type { ImagePickerService } from './types';
 
-/** Opens the browser's file chooser on a hidden input; null when it was closed without a file. */
-function chooseFile(capture: boolean): Promise<PickedFile | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (capture) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.setAttribute('data-testid', 'image-picker-input');
-    const done = (file: PickedFile | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => {
-      const f = input.files?.[0];
-      done(f ? { uri: f.name, name: f.name, type: f.type || 'image/jpeg', blob: f } : null);
-    });
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
+async function chooseImage(capture: boolean): Promise<PickedFile | null> {
+  const f = await chooseFile({ accept: 'image/*', capture, testId: 'image-picker-input' });
+  return f ? { uri: f.name, name: f.name, type: f.type || 'image/jpeg', blob: f } : null;
 }
 
 async function fitWithin(file: PickedFile, maxSize?: number): Promise<PickedFile> {
@@ -58,11 +41,11 @@ function addressed(file: PickedFile): PickedFile {
 
 export const imagePicker: ImagePickerService = {
   async pickFromGallery() {
-    const file = await chooseFile(false);
+    const file = await chooseImage(false);
     return file ? addressed(await fitWithin(file)) : null;
   },
   async takePhoto(maxSize) {
-    const file = await chooseFile(true);
+    const file = await chooseImage(true);
     return file ? addressed(await fitWithin(file, maxSize)) : null;
   },
   // The web build has no cropper: the photo goes up as it was taken.

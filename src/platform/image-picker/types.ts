@@ -23,6 +23,14 @@ export interface ImagePickerService {
   crop(file: PickedFile, options: CropOptions): Promise<PickedFile | null>;
 }
 
+/** The cropper was refused the storage permission it asks for (Android 10 and older). */
+export class StorageRefused extends Error {
+  constructor() {
+    super('没有存储权限');
+    this.name = 'StorageRefused';
+  }
+}
+
 export function baseName(uri: string): string {
   const clean = uri.split(/[?#]/)[0];
   return clean.slice(clean.lastIndexOf('/') + 1) || 'image.jpg';
@@ -32,7 +40,7 @@ export function baseName(uri: string): string {
 export class FakeImagePicker implements ImagePickerService {
   gallery: (PickedFile | null | Error)[] = [];
   camera: (PickedFile | null | Error)[] = [];
-  crops: (PickedFile | null | 'same')[] = [];
+  crops: (PickedFile | null | 'same' | Error)[] = [];
   readonly calls: string[] = [];
 
   private static next<T>(queue: (T | Error)[]): T | null {
@@ -54,6 +62,7 @@ export class FakeImagePicker implements ImagePickerService {
   async crop(file: PickedFile) {
     this.calls.push('crop');
     const v = this.crops.length ? this.crops.shift() : 'same';
+    if (v instanceof Error) throw v;
     return v === 'same' || v === undefined ? file : v;
   }
 }

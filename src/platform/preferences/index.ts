@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { typedPreferences, type PreferencesStore } from './types';
 
-// AsyncStorage is backed by localStorage on the web build.
+// One app process owns the device's store: nobody else removes a key.
 export function createPreferences(): PreferencesStore {
   return typedPreferences({
     getItem: (k) => AsyncStorage.getItem(k),

@@ -9,6 +9,11 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
+  /**
+   * Calls the listener when another process sharing the store (a second browser tab) removes
+   * the key or clears the store. Returns the unsubscribe.
+   */
+  onRemovedElsewhere(key: string, listener: () => void): () => void;
 }
 
 /** Raw text storage the typed store is built on (AsyncStorage, localStorage, a Map). */
@@ -18,6 +23,8 @@ export interface RawStorage {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** Removals of a raw key by another process sharing the storage; absent: nobody shares it. */
+  onRemovedElsewhere?(key: string, listener: () => void): () => void;
 }
 
 // Each value is stored as JSON, so a boolean never reads back as a text and vice versa.
@@ -60,6 +67,8 @@ export function typedPreferences(raw: RawStorage): PreferencesStore {
       const all = (await raw.getAllKeys()).filter((k) => k.startsWith(PREFIX));
       if (all.length > 0) await raw.multiRemove(all);
     },
+    onRemovedElsewhere: (key, listener) =>
+      raw.onRemovedElsewhere?.(PREFIX + key, listener) ?? (() => {}),
   };
 }
 

@@ -39,14 +39,25 @@ export function WebFormView(props: WebFormViewProps) {
       originWhitelist={['*']}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={shim}
+      // Android runs the early script from onPageStarted, which may miss the new page.
+      injectedJavaScript={shim}
       allowsBackForwardNavigationGestures
       webviewDebuggingEnabled={false}
       mediaPlaybackRequiresUserAction
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(req) => onShouldStartLoad(req.url)}
-      // iOS hands such replies to the app; Android's own download manager is reached only
-      // through navigations, which the filter above takes first.
-      onFileDownload={(e) => props.onFileDownload?.(e.nativeEvent.downloadUrl)}
+      // What the web view would save instead of showing, with the reply's Content-Disposition
+      // and MIME type. Android's event and both platforms' headers come from
+      // patches/react-native-webview+13.16.1.patch; without it Android hands the reply to the
+      // system's download manager.
+      onFileDownload={(e) => {
+        const d = e.nativeEvent;
+        props.onFileDownload?.({
+          url: d.downloadUrl,
+          contentDisposition: typeof d.contentDisposition === 'string' ? d.contentDisposition : '',
+          mimeType: typeof d.mimeType === 'string' ? d.mimeType : '',
+        });
+      }}
       onNavigationStateChange={(nav) => {
         currentUrl.current = nav.url;
       }}

@@ -18,6 +18,12 @@ export interface WebViewController {
   call(call: PageCall): Promise<void>;
 }
 
+export interface FileDownload {
+  url: string;
+  contentDisposition: string;
+  mimeType: string;
+}
+
 export interface WebFormViewProps {
   /** The address loaded once, when the view is created. */
   source: string;
@@ -28,8 +34,11 @@ export interface WebFormViewProps {
   onChannelMessage(channel: string, message: string): void;
   /** Every navigation the page starts; false stops it. */
   onShouldStartLoad(url: string): boolean;
-  /** A reply the browser would save as a file instead of showing it; the app fetches it. */
-  onFileDownload?(url: string): void;
+  /**
+   * A reply the browser would save as a file instead of showing it, with its
+   * Content-Disposition and MIME type ("" when unknown); the app fetches it.
+   */
+  onFileDownload?(download: FileDownload): void;
   onController(controller: WebViewController): void;
   testID?: string;
 }
@@ -63,15 +72,19 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
   return null;
 }
 
-/** Script run before the page's own: one posting object per channel, as the page expects. */
+/**
+ * Defines one posting object per channel, as the page expects, leaving any channel already
+ * there alone: the same script runs before the page's own (where the platform lets it) and
+ * again after the load, since Android's web view gives no promise of the first.
+ */
 export function channelShimScript(channels: string[]): string {
   return (
     '(function(){' +
     channels
-      .map(
-        (name) =>
-          `window[${JSON.stringify(name)}]={postMessage:function(t){window.ReactNativeWebView.postMessage(JSON.stringify({channel:${JSON.stringify(name)},message:String(t)}))}};`,
-      )
+      .map((name) => {
+        const n = JSON.stringify(name);
+        return `if(!window[${n}]||typeof window[${n}].postMessage!=='function')window[${n}]={postMessage:function(t){window.ReactNativeWebView.postMessage(JSON.stringify({channel:${n},message:String(t)}))}};`;
+      })
       .join('') +
     '})();true;'
   );

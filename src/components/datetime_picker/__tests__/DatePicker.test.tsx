@@ -140,6 +140,13 @@ describe('DatePicker wheels', () => {
         act(() => jest.advanceTimersByTime(1000));
       },
     ],
+    [
+      '"确定" is pressed before the column has settled',
+      (c: ReturnType<typeof screen.getByTestId>) => {
+        fireEvent.scroll(c, offsetOf(2020));
+        act(() => jest.advanceTimersByTime(50));
+      },
+    ],
   ])('the row under the band is the answer when %s', async (_when, scroll) => {
     const answer = await openDate();
     jest.useFakeTimers();

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { type CustomStepState, CustomStepper } from '../custom_stepper';
 import { SubformStepper } from '../subform_stepper';
@@ -64,5 +64,86 @@ describe('SubformStepper, vertical', () => {
     expect(screen.getByText('内容0')).toBeTruthy();
     expect(screen.queryByText('继续')).toBeNull();
     expect(screen.queryByTestId('subform-stepper-vertical')).toBeNull();
+  });
+});
+
+describe('step colours change over 200 ms, and the marks are icons', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const fill = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor as string;
+  const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  const custom = (state: CustomStepState) => (
+    <CustomStepper
+      steps={[{ title: <Text>步骤</Text>, content: null, state, isActive: true }]}
+      type="vertical"
+      currentStep={0}
+    />
+  );
+  const subform = (currentStep: number) => (
+    <SubformStepper
+      steps={[0, 1].map((i) => ({
+        title: <Text>{`步骤${i}`}</Text>,
+        content: null,
+        state: 'indexed' as const,
+        isActive: true,
+      }))}
+      type="horizontal"
+      currentStep={currentStep}
+    />
+  );
+
+  it.each([
+    // circle before and after, first look, second look, colour before, colour after
+    [
+      'step-marker-editing',
+      'step-marker-complete',
+      custom('editing'),
+      custom('complete'),
+      'rgba(243, 180, 89, 1)',
+      'rgba(32, 174, 114, 1)',
+    ],
+    [
+      'subform-circle-1',
+      'subform-circle-1',
+      subform(0),
+      subform(1),
+      'rgba(0, 0, 0, 0.38)',
+      'rgba(54, 86, 236, 1)',
+    ],
+  ])('%s moves to its new colour in 200 ms', (first, second, before, after, from, to) => {
+    const { rerender } = render(before);
+    expect(fill(first)).toBe(from);
+    rerender(after);
+    // Half way the colour is neither; at 200 ms it is the new one.
+    at(100);
+    expect([from, to]).not.toContain(fill(second));
+    at(120);
+    expect(fill(second)).toBe(to);
+  });
+
+  it.each([
+    ['custom stepper', custom('complete'), ['icon-check']],
+    [
+      'sub-form stepper',
+      <SubformStepper
+        key="s"
+        steps={(['editing', 'complete'] as const).map((state) => ({
+          title: <Text>{state}</Text>,
+          content: null,
+          state,
+          isActive: true,
+        }))}
+        type="horizontal"
+        currentStep={0}
+      />,
+      ['icon-pencil', 'icon-check'],
+    ],
+  ])('the %s draws its marks as icons, not characters', (_l, ui, icons) => {
+    render(ui);
+    icons.forEach((id) => expect(screen.getByTestId(id)).toBeOnTheScreen());
+    expect(screen.queryByText(/[✓✎]/)).toBeNull();
   });
 });

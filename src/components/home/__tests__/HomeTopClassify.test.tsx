@@ -117,6 +117,11 @@ describe('home function card', () => {
     expect(overlay.history.some((h) => h.kind === 'error')).toBe(true);
   });
 
+  it('a session that ends on the shortcuts call shows no failure over the login page', async () => {
+    await renderCard({ reply: { envelope: { code: 4002 } } });
+    expect(overlay.history).toEqual([]);
+  });
+
   it.each([
     ['menus', '不是JSON'],
     ['roles', '{"a":1}'],

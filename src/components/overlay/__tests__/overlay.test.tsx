@@ -20,7 +20,9 @@ describe('overlay texts', () => {
       overlay.error(value as string);
     });
     expect(screen.getByTestId('overlay-toast')).toHaveTextContent(shown, { exact: true });
-    expect(screen.getByTestId('overlay-error')).toHaveTextContent(`✕${shown}`, { exact: true });
+    expect(screen.getByTestId('overlay-error')).toHaveTextContent(shown, { exact: true });
+    // Its mark is an icon, not a character beside the text.
+    expect(screen.getByTestId('icon-close-circle-outline')).toBeOnTheScreen();
     expect(screen.queryByText('[object Object]')).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import type { Page, RootStackParamList } from '@/common/routes';
 import { DESTRUCTIVE_COLOR } from '@/components/dialog/ConfirmDialog';
 import { ModalHost } from '@/components/modal/ModalHost';
 import { overlay } from '@/common/overlay';
+import { configureServices } from '@/common/services';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
 import { setScanner } from '@/platform/scanner';
 import { FakeScanner } from '@/platform/scanner/fake';
@@ -346,6 +347,41 @@ describe('practice page', () => {
     // Handed in: read-only for the rest of the visit.
     await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-B')));
     expect(answers(s)).toHaveLength(1);
+    s.off();
+  });
+
+  it('a second tap while the first answer is taken changes nothing: the answer sent is judged', async () => {
+    const s = await openPractice({ envelope: { code: 0 } });
+    let reply = () => {};
+    configureServices({
+      fetch: (input, init) => {
+        s.sent.push({
+          url: input,
+          method: 'POST',
+          headers: {},
+          body: JSON.parse(String(init?.body)),
+        });
+        return new Promise((resolve) => {
+          reply = () => resolve(new Response(JSON.stringify({ code: 0 })));
+        });
+      },
+    });
+    // "B" lands while the stored user is still being read for "A".
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('topic-0-option-A'));
+      fireEvent.press(screen.getByTestId('topic-0-option-B'));
+    });
+    expect(screen.getByTestId('topic-0-option-B')).toBeDisabled();
+    expect(selected('topic-0-option-A')).toBe(true);
+    await act(async () => reply());
+    await screen.findByTestId('topic-0-answer');
+    expect(
+      answers(s).map((r) => (r.body as { data: { myAnswer: string }[] }).data[0].myAnswer),
+    ).toEqual(['A']);
+    expect(selected('topic-0-option-A')).toBe(true);
+    expect(selected('topic-0-option-B')).toBe(false);
+    expect(screen.getByTestId('wrong-count').props.children).toBe(1);
+    expect(screen.getByTestId('right-count').props.children).toBe(0);
     s.off();
   });
 

@@ -25,6 +25,24 @@ describe('dates', () => {
   ])('%s reads as %s (local time without a zone)', (text, ms) => {
     expect(parseDateTime(text)).toBe(ms);
   });
+
+  // Local time of a year as written, two-digit years included.
+  const local = (y: number, mo: number, d: number, h = 0, mi = 0, sec = 0) => {
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(y, mo - 1, d);
+    date.setHours(h, mi, sec, 0);
+    return date.getTime();
+  };
+
+  it.each([
+    ['0099-12-31 23:30:00', local(99, 12, 31, 23, 30)],
+    ['0000-01-01', local(0, 1, 1)],
+    ['0050-02-28T08:00:00', local(50, 2, 28, 8)],
+    ['0004-02-29', local(4, 2, 29)],
+    ['0100-02-29', null],
+  ])('the year of %s is read as its four digits', (text, ms) => {
+    expect(parseDateTime(text)).toBe(ms);
+  });
 });
 
 describe('exam card badge', () => {

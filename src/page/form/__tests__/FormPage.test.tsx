@@ -262,4 +262,48 @@ describe('FormPage reload and pull-up', () => {
       or: {},
     });
   });
+
+  it('a pull-down overtaken by a keyword reload shows "刷新成功" only with the keyword page', async () => {
+    const { fetch } = fakeFetch({
+      [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: config } },
+    });
+    const held: ((ids: string[]) => void)[] = [];
+    const byQuery: typeof fetch = (input, init) => {
+      if (!input.includes(DataServerUrl.queryNew)) return fetch(input, init);
+      return new Promise((resolve) =>
+        held.push((ids) =>
+          resolve(new Response(JSON.stringify({ code: 0, rows: ids.map((id) => ({ id })) }))),
+        ),
+      );
+    };
+    const s = installFakeServices({ fetch: byQuery });
+    await s.secure.setItem(SecretKeys.token, 'tk');
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 375, height: 667 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <FormPage layoutId="L1" isAlone />
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held.shift()!(['a1']));
+    await waitFor(() => expect(screen.queryByTestId('refresh-completed')).toBeNull(), {
+      timeout: 3000,
+    });
+    const control = () => screen.getByTestId('refresh-list').props.refreshControl.props;
+    await act(async () => control().onRefresh());
+    fireEvent.changeText(screen.getByTestId('record-keyword'), '泄漏');
+    fireEvent(screen.getByTestId('record-keyword'), 'submitEditing');
+    await waitFor(() => expect(held).toHaveLength(2));
+    // The pull-down's page comes back after the keyword was sent: it is not the list shown.
+    await act(async () => held.shift()!(['old']));
+    expect(screen.queryByTestId('refresh-completed')).toBeNull();
+    expect(control().refreshing).toBe(true);
+    await act(async () => held.shift()!(['k1']));
+    expect(screen.getByTestId('refresh-completed')).toBeOnTheScreen();
+    expect(control().refreshing).toBe(false);
+  });
 });

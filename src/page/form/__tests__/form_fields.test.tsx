@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
@@ -217,6 +217,24 @@ describe('FormAutoNum', () => {
 });
 
 describe('simple inputs', () => {
+  it.each(['textInput', 'idNumber'])(
+    'a %s shows where to type: a hint, and the row ends in a visible line',
+    async (dictType) => {
+      await setup();
+      render(
+        <DynamicForm
+          columnsLayout={[{ javaField: 'a', name: '检查名称', dictType }]}
+          type="add"
+          tableName=""
+        />,
+      );
+      expect(screen.getByTestId('form-input-a').props.placeholder).toBe('请输入');
+      const line = StyleSheet.flatten(screen.getByTestId('form-item-divider').props.style);
+      expect(line.height).toBeGreaterThan(0);
+      expect(line.backgroundColor).toBe('rgba(0, 0, 0, 0.12)');
+    },
+  );
+
   it('a disabled text input in "edit" shows the stored text and cannot be changed', async () => {
     await setup();
     render(

@@ -9,6 +9,7 @@ import { installFakeServices } from '@/testing/services';
 import { START_CONFIRM } from '@/page/process/process_start';
 
 import { detailAction, FormDetailPage } from '../form_detail_page';
+import { LAYOUT_MISSING } from '../form_model';
 import { FormFillPage } from '../form_fill_page';
 
 type Replies = NonNullable<Parameters<typeof fakeFetch>[0]>;
@@ -76,6 +77,31 @@ describe('FormFillPage', () => {
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByTestId('form-input-place').props.value).toBe('二号楼');
   });
+
+  it.each([
+    ['a form', fields, 'form-fill-save'],
+    [
+      'the parent of a sub-form',
+      [...fields, { name: '整改', dictType: 'subform', formTableName: 't_fix' }],
+      'subform-save',
+    ],
+  ])(
+    'a save of %s that ends the session shows no failure over the login page',
+    async (_n, columnsLayout, save) => {
+      await setup({
+        [DataServerUrl.getFormFillConfig]: ok({ description: '安全检查', columnsLayout }),
+        [DataServerUrl.formCommonAdd]: { envelope: { code: 4002 } },
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const close = jest.fn();
+      renderWithHost(<FormFillPage tableName="t_check" close={close} />);
+      fireEvent.changeText(await screen.findByTestId('form-input-place'), '二号楼');
+      await act(async () => fireEvent.press(screen.getByTestId(save)));
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      expect(overlay.history.filter((h) => h.kind === 'error')).toEqual([]);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
 
   it('a layout with a sub-form saves the parent, then the child linked to it, then closes', async () => {
     const parent = {
@@ -172,6 +198,7 @@ describe('sub-form wizard after a saved parent', () => {
   });
 });
 
+<<<<<<< HEAD
 describe('sub-form wizard after a saved child', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -261,6 +288,31 @@ describe('sub-form wizard after a saved child', () => {
       ).toStrictEqual(childBodies);
     },
   );
+=======
+describe('a layout the back end does not give is a failed load', () => {
+  const record = {
+    [DataServerUrl.queryDataByTableNameAndId]: ok([{ id: 'r1', place: '一号楼' }]),
+    [DataServerUrl.queryNew]: ok(null, { rows: [{ id: 'r1', place: '一号楼' }], total: 1 }),
+  };
+  it.each([
+    ['no layout', null],
+    ['a layout without fields', { description: '检查' }],
+    ['a layout with an empty field list', { columnsLayout: [], description: '检查' }],
+  ])('%s: both native pages say so', async (_l, layout) => {
+    await setup({ ...record, [DataServerUrl.findFormLayout]: ok(layout) });
+    const detail = renderWithHost(<FormDetailPage tableName="t_x" dataId="r1" actInfo={[]} />);
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'error', text: LAYOUT_MISSING }),
+    );
+    detail.unmount();
+
+    await setup({ [DataServerUrl.getFormFillConfig]: ok(layout) });
+    renderWithHost(<FormFillPage tableName="t_x" close={() => {}} />);
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'error', text: LAYOUT_MISSING }),
+    );
+  });
+>>>>>>> main
 });
 
 describe('FormDetailPage', () => {

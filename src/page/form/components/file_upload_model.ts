@@ -164,27 +164,44 @@ export const MAX_NAME_BYTES = 200;
 
 const utf8Length = (t: string) => new TextEncoder().encode(t).length;
 
-/** The name cut to `MAX_NAME_BYTES`, keeping its extension and whole characters. */
+/** Bytes of one character in UTF-8; a lone surrogate is written as U+FFFD, three bytes. */
+function charBytes(char: string): number {
+  const code = char.codePointAt(0)!;
+  if (code < 0x80) return 1;
+  if (code < 0x800) return 2;
+  return code < 0x10000 ? 3 : 4;
+}
+
+/**
+ * The name cut to `MAX_NAME_BYTES`, keeping its extension and whole characters. One pass
+ * from the start, whatever the name's length.
+ */
 function shortened(name: string): string {
   if (utf8Length(name) <= MAX_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');
   const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
-  const chars = Array.from(ext ? name.slice(0, dot) : name);
-  while (chars.length > 0 && utf8Length(chars.join('') + ext) > MAX_NAME_BYTES) chars.pop();
-  return chars.join('') + ext;
+  const stem = ext ? name.slice(0, dot) : name;
+  let room = MAX_NAME_BYTES - utf8Length(ext);
+  let end = 0;
+  for (const char of stem) {
+    room -= charBytes(char);
+    if (room < 0) break;
+    end += char.length;
+  }
+  return stem.slice(0, end) + ext;
 }
 
+// Control and format characters (zero-width spaces, direction marks, soft hyphens): nothing a
+// name should hold, and invisible ones would hide its extension from the check below.
+const INVISIBLE = /[\p{Cc}\p{Cf}]/gu;
+
 /**
- * The local name of a download: the base name without path or control characters, shortened
+ * The local name of a download: the base name without path, control or format characters, shortened
  * to what a file system takes, or uid + "." + type when nothing usable is left.
  */
 export function safeFileName(entry: FileEntry): string {
   const raw = text(entry.name);
-  const base = raw
-    .split(/[\\/]/)
-    .pop()!
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim();
+  const base = raw.split(/[\\/]/).pop()!.replace(INVISIBLE, '').trim();
   if (base !== '' && base !== '.' && base !== '..') return shortened(base);
   const uid = text(entry.uid).replace(/[^A-Za-z0-9-]/g, '') || 'file';
   const type = text(entry.fileType).replace(/[^A-Za-z0-9]/g, '');
@@ -211,7 +228,7 @@ function allowedHosts(): Set<string> {
 
 /** Every extension of a name ("a.apk.pdf": apk and pdf), trailing dots and spaces ignored. */
 function extensionsOf(name: string): string[] {
-  const parts = name.toLowerCase().split('.');
+  const parts = name.replace(INVISIBLE, '').toLowerCase().split('.');
   return parts.slice(1).map((p) => p.trim());
 }
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
@@ -10,11 +10,12 @@ import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { showCommonBottomSheet } from '@/components/CommonBottomSheet';
 import { ImageWidget } from '@/components/ImageWidget';
+import { MdiIcon } from '@/components/MdiIcon';
 import { overlay } from '@/common/overlay';
 import { documents } from '@/platform/documents';
 import { DocumentRefused, type DocumentService } from '@/platform/documents/types';
 import { imagePicker } from '@/platform/image-picker';
-import type { ImagePickerService } from '@/platform/image-picker/types';
+import { type ImagePickerService, StorageRefused } from '@/platform/image-picker/types';
 import { buildUploadForm } from '@/platform/upload';
 import type { PickedFile } from '@/platform/upload/types';
 import { toText } from '@/utils/outside_value';
@@ -119,9 +120,10 @@ export function FormFileUpload({
         });
       }
     } catch (e) {
-      // A file of a type the picker was not asked for is refused aloud; any other failure of a
-      // picker adds nothing and says nothing.
-      if (e instanceof DocumentRefused) overlay.info(e.message);
+      // A file of a type the picker was not asked for, and a cropper without the storage
+      // permission, are refused aloud; any other failure of a picker adds nothing and says
+      // nothing.
+      if (e instanceof DocumentRefused || e instanceof StorageRefused) overlay.info(e.message);
       return;
     }
     if (file) await upload(file);
@@ -174,7 +176,7 @@ export function FormFileUpload({
             testID="file-delete"
             onPress={() => remove(entry.uid, i)}
           >
-            <Text style={styles.deleteText}>×</Text>
+            <MdiIcon name="close" size={sFontSize(20)} color={StyleColor.colorRed()} />
           </Pressable>
           <Pressable
             style={[styles.button, styles.preview]}
@@ -183,7 +185,7 @@ export function FormFileUpload({
             testID="file-preview"
             onPress={() => void preview(entry)}
           >
-            <Text style={styles.previewText}>◎</Text>
+            <MdiIcon name="eye-outline" size={sFontSize(20)} color={StyleColor.color1263B5A()} />
           </Pressable>
         </View>
       ))}
@@ -197,7 +199,7 @@ export function FormFileUpload({
             showCommonBottomSheet(['从相册中选择', '打开相机', '选择文档'], (p) => void pick(p))
           }
         >
-          <Text style={styles.plus}>+</Text>
+          <MdiIcon name="plus" size={30} color="#999999" />
         </Pressable>
       ) : null}
     </View>
@@ -224,8 +226,6 @@ const styles = scaledSheet(() => ({
   },
   delete: { right: -5 },
   preview: { right: 20 },
-  deleteText: { color: StyleColor.colorRed(), fontSize: sFontSize(20) },
-  previewText: { color: StyleColor.color1263B5A(), fontSize: sFontSize(20) },
   add: {
     width: 70,
     height: 70,
@@ -233,5 +233,4 @@ const styles = scaledSheet(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { fontSize: 30, color: '#999999' },
 }));

@@ -38,6 +38,8 @@ export function FormInputBody({ type, config, onChange }: FormInputProps) {
         multiline
         numberOfLines={unlimited ? undefined : 4}
         editable={!isDisabledField(config)}
+        placeholder="请输入"
+        placeholderTextColor="#9F9F9F"
         accessibilityLabel={name}
         testID={`form-input-${javaField}`}
         onChangeText={(t) => {

@@ -11,7 +11,7 @@ import { jsonText, ownValue, toText } from '@/utils/outside_value';
 import type { FormValueOnChange } from '../form_value';
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormMode, readSetting } from '../form_model';
 import { ChoiceTile } from './choice_tile';
-import { errorText } from './latest';
+import { errorText, reportUnlessSessionEnded } from './latest';
 
 type NodeMap = Record<string, unknown>;
 
@@ -84,7 +84,10 @@ function useTreeField(
     alive.current = true;
     load().then(
       (t) => alive.current && setTree(t),
-      (e) => alive.current && overlay.error(errorText(e)),
+      (e) =>
+        reportUnlessSessionEnded(() => {
+          if (alive.current) overlay.error(errorText(e));
+        }),
     );
     return () => {
       alive.current = false;

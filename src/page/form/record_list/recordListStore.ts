@@ -83,6 +83,7 @@ export class RecordListStore {
   // further page is asked only while nothing else is under way, so it always extends the
   // rows of the query it was asked with.
   private seq = 0;
+  private newest: Promise<LoadOutcome> = Promise.resolve('ok');
 
   constructor(readonly layoutId: string) {}
 
@@ -122,8 +123,24 @@ export class RecordListStore {
   }
 
   /** Loads page 1 (`isRefresh`) or the next page; 'stale' when a newer request took over. */
-  async getTableData(isRefresh: boolean): Promise<LoadOutcome> {
-    if (!isRefresh && (this.state.refreshing || this.state.loadingMore)) return 'stale';
+  getTableData(isRefresh: boolean): Promise<LoadOutcome> {
+    if (!isRefresh && (this.state.refreshing || this.state.loadingMore))
+      return Promise.resolve('stale');
+    const load = this.load(isRefresh);
+    this.newest = load;
+    return load;
+  }
+
+  /** The outcome of the newest request, once it has come back and none newer took over. */
+  async newestOutcome(): Promise<LoadOutcome> {
+    for (;;) {
+      const load = this.newest;
+      const outcome = await load;
+      if (load === this.newest) return outcome;
+    }
+  }
+
+  private async load(isRefresh: boolean): Promise<LoadOutcome> {
     const seq = ++this.seq;
     this.set(isRefresh ? { refreshing: true } : { loadingMore: true });
     const pageNum = isRefresh ? 1 : this.state.pageNum + 1;

@@ -10,6 +10,7 @@ import {
   subformTitleStyle,
 } from '@/components/form/subform_stepper';
 import { overlay } from '@/common/overlay';
+import { sessionEnded } from '@/common/session';
 import { toText } from '@/utils/outside_value';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';
@@ -244,9 +245,9 @@ export function SubForm({
           params: saved === null ? body : { ...body, dataId: saved },
         });
         const id = saved ?? newIdOf(reply);
-        // A save that brings no record id did not save.
+        // A save that brings no record id did not save; one the session ended on says nothing.
         if (id === null || reply === null) {
-          overlay.error('保存失败!');
+          if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
           return;
         }
         savedParent.current = id;
@@ -256,9 +257,18 @@ export function SubForm({
       }
       if (cur.parDataId === '') return;
       const field = cur.subformFields[cur.currentStep - 1];
+<<<<<<< HEAD
       const saved = await saveChild(cur, field, data);
       if (!saved) {
         overlay.error('保存失败!');
+=======
+      const reply = await new Request().request(DataServerUrl.formCommonAdd, {
+        method: 'POST',
+        params: childBody(field, data, tableName, cur.parDataId, cur.childTableName),
+      });
+      if (newIdOf(reply) === null) {
+        if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
+>>>>>>> main
         return;
       }
       overlay.success('保存成功!');

@@ -4,6 +4,8 @@ import { type GestureResponderEvent, StyleSheet, Text, TextInput, View } from 'r
 import { sFontSize, sWidth } from '@/common/scale';
 import { StyleColor } from '@/common/StyleColor';
 import { commonButtonWIdget } from '@/components/commonButtonWIdget';
+import { MdiIcon } from '@/components/MdiIcon';
+import type { MdiName } from '@/components/mdiPaths';
 import { sendButtonWidget } from '@/components/sendButtonWidget';
 
 import type { ChatInputBarType } from './chatRules';
@@ -19,7 +21,7 @@ export interface ChatInputBarListener {
   voiceBtnTouchCancel(): void;
 }
 
-const glyph = (text: string) => <Text style={styles.glyph}>{text}</Text>;
+const glyph = (name: MdiName) => <MdiIcon name={name} size={22} color="#FFFFFF" />;
 
 /** The input row of the chat page. */
 export function ChatInputBar({
@@ -58,7 +60,7 @@ export function ChatInputBar({
   return (
     <View style={styles.row}>
       {commonButtonWIdget(
-        glyph(isVoice ? '⌨' : '🎤'),
+        glyph(isVoice ? 'keyboard-outline' : 'microphone-outline'),
         () => {
           listener.recordOrTextBtnOnTap();
           setVoice((v) => !v);
@@ -127,7 +129,7 @@ export function ChatInputBar({
         )}
       </View>
       {commonButtonWIdget(
-        glyph(type === 'emoji' ? '⌨' : '☺'),
+        glyph(type === 'emoji' ? 'keyboard-outline' : 'emoticon-happy-outline'),
         () => {
           setVoice(false);
           setPressed(false);
@@ -142,7 +144,7 @@ export function ChatInputBar({
       {type === 'input'
         ? sendButtonWidget(sendText)
         : commonButtonWIdget(
-            glyph('＋'),
+            glyph('plus'),
             () => {
               setVoice(false);
               setPressed(false);
@@ -155,8 +157,14 @@ export function ChatInputBar({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, paddingHorizontal: 4 },
+  // The 48-high buttons keep clear of each other and of the screen's bottom edge.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
   middle: { flex: 1, borderRadius: 22, justifyContent: 'center' },
   hold: { textAlign: 'center' },
-  glyph: { color: '#FFFFFF', fontSize: 18 },
 });

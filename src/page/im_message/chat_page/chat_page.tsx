@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/common/routes';
@@ -10,6 +10,7 @@ import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
 import { timeStrByMs } from '@/common/timeStr';
 import { AppTitleBar } from '@/components/AppTitleBar';
+import { MdiIcon } from '@/components/MdiIcon';
 import {
   deleteLastUnit,
   type Expression,
@@ -67,6 +68,32 @@ export function groupMenu(role: GroupRole): PopMenuItem[] {
 }
 
 type Props = { title: string; conversation: { id: string; type: ImChatType } };
+
+type RowProps = {
+  message: ImMessage;
+  previousTime: number;
+  index: number;
+  conversationType: ImChatType;
+};
+
+/** One message with its time label; drawn again only when its message changes, not per keystroke. */
+const MessageRow = memo(function MessageRow({
+  message,
+  previousTime,
+  index,
+  conversationType,
+}: RowProps) {
+  return (
+    <View>
+      {showsTimeLabel(message.serverTime, previousTime, index) ? (
+        <Text style={styles.time}>{timeStrByMs(message.serverTime, { showTime: true })}</Text>
+      ) : null}
+      <View style={styles.row}>
+        <ChatItem message={message} conversationType={conversationType} />
+      </View>
+    </View>
+  );
+});
 
 export function ChatPageScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChatPage'>>();
@@ -256,7 +283,7 @@ export function ChatPage({ title, conversation }: Props) {
             style={styles.plus}
             onPress={() => PopMenu.show(null, menuItems, (i, v) => void appbarRightClick(i, v))}
           >
-            <Text style={styles.plusText}>＋</Text>
+            <MdiIcon name="plus" size={26} color="#000000" />
           </Pressable>,
         ]
       : [];
@@ -288,6 +315,18 @@ export function ChatPage({ title, conversation }: Props) {
       />
     ) : null;
 
+  const renderMessage = useCallback<ListRenderItem<ImMessage>>(
+    ({ item, index }) => (
+      <MessageRow
+        message={item}
+        previousTime={index > 0 ? messageList[index - 1].serverTime : 0}
+        index={index}
+        conversationType={type}
+      />
+    ),
+    [messageList, type],
+  );
+
   return (
     <View style={styles.page}>
       <AppTitleBar title={title} height={44} actions={actions} />
@@ -306,22 +345,7 @@ export function ChatPage({ title, conversation }: Props) {
               // The page shows its newest messages only: draw them all, the end comes first into view.
               initialNumToRender={40}
               testID="chat-message-list"
-              renderItem={({ item, index }) => (
-                <View>
-                  {showsTimeLabel(
-                    item.serverTime,
-                    index > 0 ? messageList[index - 1].serverTime : 0,
-                    index,
-                  ) ? (
-                    <Text style={styles.time}>
-                      {timeStrByMs(item.serverTime, { showTime: true })}
-                    </Text>
-                  ) : null}
-                  <View style={styles.row}>
-                    <ChatItem message={item} conversationType={type} />
-                  </View>
-                </View>
-              )}
+              renderItem={renderMessage}
             />
           </Pressable>
           <View style={styles.divider} />
@@ -344,7 +368,6 @@ const styles = scaledSheet(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   plus: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  plusText: { fontSize: 24, color: '#000000' },
   time: { color: StyleColor.color9F9F9F(), marginTop: sWidth(10), textAlign: 'center' },
   row: { width: '100%', marginVertical: sWidth(20) },
   divider: { height: 1, backgroundColor: '#E5E5E5' },

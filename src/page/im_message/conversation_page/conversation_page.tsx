@@ -1,23 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
 import { RouterPage } from '@/common/RouterPage';
 import { services } from '@/common/services';
+import { usePullDown } from '@/components/pullDown';
 import { slidableDeleteAction } from '@/components/slidableDeleteAction';
 import { closeOpenSlidables, slidableItem } from '@/components/slidableItem';
 import { isImError, type ImConversation } from '@/platform/im/types';
 
 import { toast } from '../imToast';
 import { ConversationItem } from './conversation_item';
-import { conversationTitle } from './conversationRows';
+import { conversationTitle, mesageInfo } from './conversationRows';
+
+/** The group names the list has asked the service for, by group id. */
+export type GroupNames = Map<string, string>;
 
 /**
  * The conversations as the service holds them; group conversations are named after their
- * groups. A group whose details fail keeps its stored name (or id); only a failure to load
- * the conversations fails the reload.
+ * groups. A group is asked for when `known` has no name for it yet, or when the name kept
+ * with its conversation is no longer the one asked for (renamed since). A group whose
+ * details fail keeps its stored name (or id) and is asked for again next time; only a
+ * failure to load the conversations fails the reload.
  */
-export async function loadConversations(): Promise<ImConversation[]> {
+export async function loadConversations(known: GroupNames = new Map()): Promise<ImConversation[]> {
   const { im } = services();
   const list = await im.getAllConversations();
   const out: ImConversation[] = [];
@@ -26,16 +32,75 @@ export async function loadConversations(): Promise<ImConversation[]> {
       out.push(c);
       continue;
     }
+    const name = known.get(c.id);
+    if (name !== undefined && name === c.name) {
+      out.push(c);
+      continue;
+    }
     try {
       const g = await im.fetchGroupInfoFromServer(c.id);
+      known.set(c.id, g.groupName);
       await im.setConversationName(c.id, c.type, g.groupName).catch(() => {});
       out.push({ ...c, name: g.groupName });
     } catch {
+      known.delete(c.id);
       out.push(c);
     }
   }
   return out;
 }
+
+/** Whether a row would show the same: so it keeps its conversation and is not drawn again. */
+function sameRow(a: ImConversation, b: ImConversation): boolean {
+  const x = a.latestMessage;
+  const y = b.latestMessage;
+  return (
+    a.id === b.id &&
+    a.type === b.type &&
+    conversationTitle(a) === conversationTitle(b) &&
+    a.unreadCount === b.unreadCount &&
+    (x === y ||
+      (x !== null &&
+        y !== null &&
+        x.msgId === y.msgId &&
+        x.localMsgId === y.localMsgId &&
+        x.serverTime === y.serverTime &&
+        mesageInfo(x) === mesageInfo(y)))
+  );
+}
+
+/** The new list, with the entries of the old one kept where their rows did not change. */
+function keepUnchanged(old: ImConversation[], next: ImConversation[]): ImConversation[] {
+  const byId = new Map(old.map((c) => [c.id, c]));
+  let same = old.length === next.length;
+  const out = next.map((c, i) => {
+    const before = byId.get(c.id);
+    const kept = before && sameRow(before, c) ? before : c;
+    if (kept !== old[i]) same = false;
+    return kept;
+  });
+  return same ? old : out;
+}
+
+type RowProps = {
+  conversation: ImConversation;
+  onOpen: (c: ImConversation) => void;
+  onRemove: (id: string) => void;
+};
+
+/** One row; drawn again only when its conversation changed. */
+const ConversationRow = memo(function ConversationRow({
+  conversation,
+  onOpen,
+  onRemove,
+}: RowProps) {
+  return slidableItem(
+    <ConversationItem conversation={conversation} onTap={() => onOpen(conversation)} />,
+    // The row acts on the conversation it shows, whatever reloads in between.
+    [slidableDeleteAction(() => onRemove(conversation.id))],
+    [],
+  );
+});
 
 /** The first tab of the messaging home. */
 export function ConversationPage() {
@@ -46,10 +111,13 @@ export function ConversationPage() {
   const running = useRef<Promise<void> | null>(null);
   const queued = useRef(false);
 
+  // Group names already asked for: a message asks only for groups not known yet.
+  const groupNames = useRef<GroupNames>(new Map());
+
   const loadOnce = useCallback(async () => {
     try {
-      const list = await loadConversations();
-      if (alive.current) setConversations(list);
+      const list = await loadConversations(groupNames.current);
+      if (alive.current) setConversations((old) => keepUnchanged(old, list));
     } catch (e) {
       if (!isImError(e)) console.warn('conversations', e);
     }
@@ -99,54 +167,65 @@ export function ConversationPage() {
     };
   }, [reload]);
 
-  const open = (c: ImConversation) => {
-    new RouterPage().push(
-      {
-        name: 'ChatPage',
-        params: { title: conversationTitle(c), conversation: { id: c.id, type: c.type } },
-      },
-      () => void reload(),
-    );
-  };
+  const open = useCallback(
+    (c: ImConversation) => {
+      new RouterPage().push(
+        {
+          name: 'ChatPage',
+          params: { title: conversationTitle(c), conversation: { id: c.id, type: c.type } },
+        },
+        () => void reload(),
+      );
+    },
+    [reload],
+  );
 
-  const remove = async (id: string) => {
+  const remove = useCallback(async (id: string) => {
     try {
       await services().im.deleteConversation(id, true);
       if (alive.current) setConversations((list) => list.filter((c) => c.id !== id));
     } catch {
       // The row stays.
     }
-  };
+  }, []);
+  const onRemove = useCallback((id: string) => void remove(id), [remove]);
+  const renderItem = useCallback<ListRenderItem<ImConversation>>(
+    ({ item }) => <ConversationRow conversation={item} onOpen={open} onRemove={onRemove} />,
+    [open, onRemove],
+  );
 
-  return (
+  const refresh = () => {
+    setRefreshing(true);
+    // A pull asks for every group again, renamed ones included.
+    groupNames.current.clear();
+    void reload();
+  };
+  const pullDown = usePullDown(refresh);
+
+  return pullDown.wrap(
     <FlatList
       style={styles.list}
       data={conversations}
-      keyExtractor={(c) => c.id}
+      keyExtractor={keyOf}
       alwaysBounceVertical
       onScrollBeginDrag={closeOpenSlidables}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void reload();
-          }}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      onScroll={(e) => pullDown.scrolled(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={100}
+      onTouchStart={(e) => pullDown.touchStart(e)}
+      onTouchMove={(e) => pullDown.touchMove(e)}
+      onTouchEnd={() => pullDown.touchEnd()}
+      onTouchCancel={() => pullDown.touchCancel()}
+      {...pullDown.mouseProps}
       testID="conversation-list"
-      renderItem={({ item }) =>
-        slidableItem(
-          <ConversationItem conversation={item} onTap={() => open(item)} />,
-          // The row acts on the conversation it shows, whatever reloads in between.
-          [slidableDeleteAction(() => void remove(item.id))],
-          [],
-        )
-      }
-    />
+      renderItem={renderItem}
+    />,
+    refreshing,
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
 });
+
+const keyOf = (c: ImConversation) => c.id;

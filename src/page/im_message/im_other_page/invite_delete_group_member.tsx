@@ -7,6 +7,7 @@ import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { showConfirm } from '@/components/dialog/dialog';
+import { MdiIcon } from '@/components/MdiIcon';
 import { isImError } from '@/platform/im/types';
 
 import { contactsPageItem } from '../contacts_page/contacts_item';
@@ -136,6 +137,7 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
                   onPress={() => toggle(row)}
                   style={styles.check}
                 >
+<<<<<<< HEAD
                   <View
                     style={[
                       styles.circle,
@@ -167,6 +169,27 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
             </View>
           );
         })}
+=======
+                  {row.isRead || row.isSelect ? (
+                    <MdiIcon name="check" size={14} color="#FFFFFF" />
+                  ) : null}
+                </View>
+              </Pressable>
+            ) : null}
+            <View style={styles.fill}>{contactsPageItem(row.userId)}</View>
+            {!invite ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`删除${row.userId}`}
+                style={styles.delete}
+                onPress={() => void deleteGroupMember(row.userId)}
+              >
+                <Text style={styles.deleteText}>删除</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+>>>>>>> main
       </ScrollView>
     </View>
   );
@@ -187,7 +210,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: '#FFFFFF', fontSize: 14 },
   delete: {
     backgroundColor: StyleColor.colorRed(),
     borderRadius: 4,

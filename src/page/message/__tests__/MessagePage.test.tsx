@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, onNavigationStateChange } from '@/common/RouterPage';
@@ -112,6 +112,26 @@ describe('tasks tab', () => {
     // The done card has the process name alone as its title.
     fireEvent.press(screen.getByText('已办'));
     expect(doneList().getByText('流程9')).toBeTruthy();
+  });
+
+  it('a window-size change keeps the selected list in place', async () => {
+    await renderTasks([task(1)], [task(9)]);
+    const pager = screen.getByTestId('task-pager');
+    const layout = (width: number) =>
+      fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } });
+    // The preset's ScrollView keeps one scrollTo for every instance: the pager's calls only.
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    const pagerOffsets = () =>
+      scrollTo.mock.calls
+        .filter((_c, i) => (scrollTo.mock.contexts[i] as ScrollView).props.testID === 'task-pager')
+        .map((c) => (c[0] as { x: number }).x);
+    await act(async () => layout(375));
+    await act(async () => fireEvent.press(screen.getByText('已办')));
+    expect(pagerOffsets().pop()).toBe(375);
+    // Turned to landscape: each page takes the new width, and the pager follows.
+    await act(async () => layout(667));
+    await act(async () => fireEvent(pager, 'contentSizeChange', 2 * 667, 500));
+    expect(pagerOffsets().pop()).toBe(667);
   });
 
   it('pages on: an empty page 2 keeps the rows and the next pull-up asks page 2 again', async () => {

@@ -107,6 +107,27 @@ describe('password_submit', () => {
     expect(stack).toEqual(['MyApp', 'PersonalInfo']);
   });
 
+  it.each([
+    [
+      'a 4002 answer',
+      async () => loggedIn({ [DataServerUrl.updatePwd]: { envelope: { code: 4002 } } }),
+    ],
+    [
+      'a token that is gone',
+      async () => {
+        const s = await loggedIn({ [DataServerUrl.updatePwd]: { envelope: { code: 0 } } });
+        await s.secure.deleteItem(SecretKeys.token);
+        return s;
+      },
+    ],
+  ])('on %s shows no success: the login page is all the user sees', async (_n, setUp) => {
+    await setUp();
+    expect(await password_submit(fields)).toBe(false);
+    expect(texts()).toEqual(['loading...']);
+    expect(overlay.current().box).toBeNull();
+    expect(stack).toEqual(['MyApp', 'PersonalInfo', 'LoginPage']);
+  });
+
   it('a failing messaging log-out does not keep the user logged in', async () => {
     const s = await loggedIn({ [DataServerUrl.updatePwd]: { envelope: { code: 0 } } });
     s.im.failNext('logout');

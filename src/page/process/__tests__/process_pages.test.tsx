@@ -77,6 +77,16 @@ describe('ProcessPage', () => {
   );
 });
 
+describe('ProcessPage when the session has ended', () => {
+  it('a history the session ended on shows no failure over the login page', async () => {
+    await setup({ [DataServerUrl.getHistoricTask]: { envelope: { code: 4002 } } });
+    renderWithHost(<ProcessPage record={{ id: 'r1' }} actInfo={[]} />);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(overlay.history).toEqual([]);
+  });
+});
+
 describe('ProcessPage after a decision', () => {
   const open = { nodeName: '安全员审核', nodeId: 'Activity_2', userList: ['zhangwei'] };
   it('reads the history again when the task page closes, and keeps clear of the status bar', async () => {
@@ -107,6 +117,7 @@ describe('ProcessPage after a decision', () => {
 });
 
 describe('ProcessDetailPage', () => {
+  afterEach(() => jest.restoreAllMocks());
   const record = {
     id: 'r1',
     start_users: JSON.stringify({ processId: 'p1', processVersion: '4' }),
@@ -135,6 +146,15 @@ describe('ProcessDetailPage', () => {
     expect(screen.queryByText('同意')).toBeNull();
   });
 
+  it('has no back arrow, even with a page beneath it', async () => {
+    await setup({});
+    jest.spyOn(RouterPage, 'canPop').mockReturnValue(true);
+    renderWithHost(<ProcessDetailPage task={task} record={record} nodeConfig={nodeConfig} />);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('安全员审核')).toBeTruthy();
+    expect(screen.queryByTestId('app-title-bar-back')).toBeNull();
+  });
+
   it('one press completes the task once with the typed opinion', async () => {
     const { at } = await setup({
       [DataServerUrl.queryNextNodeInfoList]: ok([]),
@@ -155,6 +175,26 @@ describe('ProcessDetailPage', () => {
       suggestion: '同意整改',
       signature: null,
     });
+  });
+
+  it.each([
+    [
+      'the completion',
+      { [DataServerUrl.queryNextNodeInfoList]: ok([]) },
+      DataServerUrl.completeProcess,
+    ],
+    ['the next nodes', {}, DataServerUrl.queryNextNodeInfoList],
+  ])('a session that ends on %s shows neither success nor failure', async (_n, replies, ends) => {
+    const { at } = await setup({
+      [DataServerUrl.completeProcess]: ok(null),
+      ...replies,
+      [ends]: { envelope: { code: 4002 } },
+    });
+    renderWithHost(<ProcessDetailPage task={task} record={record} nodeConfig={nodeConfig} />);
+    fireEvent.press(await screen.findByText('同意'));
+    await waitFor(() => expect(at(ends)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(overlay.history.filter((h) => h.kind === 'toast')).toEqual([]);
   });
 
   it('a failed decision says so', async () => {

@@ -234,6 +234,13 @@ describe('start flow', () => {
     expect(at(DataServerUrl.updateActivitiBuinessDesc)).toHaveLength(0);
   });
 
+  it('a start answered 4002 ends quietly: no text, nothing written', async () => {
+    const { outcome, toasts, at } = await run({ code: 4002 });
+    expect(outcome).toBe('ended');
+    expect(toasts).toEqual([]);
+    expect(at(DataServerUrl.formCommonAdd)).toHaveLength(0);
+  });
+
   it('a first next node without assignment fails the start; cancel only stamps the record', async () => {
     expect((await run({ code: 0, data: 'a+b' }, true, [{}])).outcome).toBe('failed');
     const cancelled = await run({ code: 0, data: 'a+b' }, false);

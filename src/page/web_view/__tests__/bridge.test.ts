@@ -1,7 +1,7 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { SecretKeys } from '@/common/session';
 import { overlay } from '@/common/overlay';
-import { FakeImagePicker } from '@/platform/image-picker/types';
+import { FakeImagePicker, StorageRefused } from '@/platform/image-picker/types';
 import type { PickedFile } from '@/platform/upload/types';
 import { FakeWebViewController } from '@/platform/webview/fake';
 import { fakeFetch } from '@/testing/fakeFetch';
@@ -230,6 +230,19 @@ describe('channels', () => {
     handleChannel('JavaScriptOpenUpload', 'm', t.d, buildForm);
     await settle();
     expect(overlay.history).toEqual([{ kind: 'error', text: '没有相机权限' }]);
+  });
+
+  it('a cropper refused the storage permission says so; other cropper failures stay quiet', async () => {
+    const t = deps();
+    t.sheetAnswers.push(2, 2);
+    t.images.camera.push(photo, photo);
+    t.images.crops.push(new StorageRefused(), new Error('Cannot find image data'));
+    handleChannel('JavaScriptOpenUpload', 'm', t.d, buildForm);
+    await settle();
+    handleChannel('JavaScriptOpenUpload', 'm', t.d, buildForm);
+    await settle();
+    expect(overlay.history).toEqual([{ kind: 'error', text: '没有存储权限' }]);
+    expect(t.controller.calls).toHaveLength(0);
   });
 
   it('the cropper gets the edit texts and colours', () => {

@@ -4,24 +4,41 @@ import { FakeDocuments } from '@/platform/documents/types';
 import {
   DOWNLOAD_FAILED_TEXT,
   downloadFileName,
+  dispositionFileName,
   openWebFormFile,
-  webFormDownload,
+  webViewDownloadFile,
 } from '../downloads';
 
 const on = (path: string) => AppConfig.webAddress + path;
 
-describe('navigations of a web form', () => {
+describe('the name a reply gives its file', () => {
   it.each([
-    ['a page without a file name', on('form/add?id=1'), null],
-    ['an html page', on('pages/index.v2.html'), null],
-    ['a jsp page', on('a/list.jsp?x=1'), null],
-    ['the close request', 'js://webview?close', null],
-    ['a pdf', on('files/%E6%8A%A5%E5%91%8A.pdf'), '报告.pdf'],
-    ['an apk with a trailing dot', on('x.apk.'), 'x.apk.'],
-    ['an apk on a foreign host', 'http://elsewhere.example/x.apk', 'x.apk'],
-  ])('%s is %s', (_l, address, fileName) => {
-    const file = webFormDownload(address);
-    expect(file === null ? null : file.fileName).toBe(fileName);
+    ['an RFC 8187 name', "attachment; filename*=UTF-8''%E6%8A%A5%E5%91%8A%20v2.pdf", '报告 v2.pdf'],
+    ['an ISO-8859-1 name', "attachment; filename*=iso-8859-1'en'caf%E9.txt", 'café.txt'],
+    [
+      'both names, the RFC 8187 one first',
+      'attachment; filename="fallback.pdf"; filename*=UTF-8\'\'%E6%8A%A5.pdf',
+      '报.pdf',
+    ],
+    ['a quoted name with an escaped quote', 'attachment; filename="a \\"b\\".pdf"', 'a "b".pdf'],
+    [
+      'a plain name the server percent-encoded',
+      'attachment;filename=%E6%8A%A5%E5%91%8A.xlsx',
+      '报告.xlsx',
+    ],
+    ['a bare token', 'inline; filename=a.txt', 'a.txt'],
+    ['no name', 'attachment', ''],
+  ])('%s', (_l, header, name) => {
+    expect(dispositionFileName(header)).toBe(name);
+  });
+
+  it.each([
+    [{ address: on('files/a%20b.pdf') }, 'a b.pdf'],
+    [{ address: on('d'), contentDisposition: 'attachment; filename="..\\..\\x.doc"' }, 'x.doc'],
+    [{ address: on('d?id=1'), mimeType: 'application/pdf; charset=binary' }, 'd.pdf'],
+    [{ address: on('r.docx'), mimeType: 'application/pdf' }, 'r.docx'],
+  ])('%j is saved as %s', (download, fileName) => {
+    expect(webViewDownloadFile(download).fileName).toBe(fileName);
   });
 
   it('a name without a usable last segment falls back to a safe one', () => {

@@ -1,5 +1,8 @@
 import * as sdk from 'react-native-chat-sdk';
 
+import { disk, resetDisk } from '@/testing/fileSystemNative';
+
+import { existingFileUri } from '../files';
 import { createMessagingClient } from '../index';
 import type { ImDraft, ImMessage } from '../types';
 
@@ -23,6 +26,12 @@ jest.mock('react-native-chat-sdk', () => {
     console.log = log;
   }
 });
+
+// expo-file-system's own JavaScript, with its native module replaced.
+jest.mock('../../../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual('@/testing/fileSystemNative'),
+}));
 
 const client = sdk.ChatClient.getInstance();
 const chat = client.chatManager;
@@ -237,6 +246,20 @@ describe('sending', () => {
       { localPath: '/tmp/c.jpg' },
     ],
     [
+      // expo-image-picker's address of the file (`url.absoluteString`), "#?%" encoded
+      'a picture whose name holds #, ? and %',
+      {
+        kind: 'image',
+        localPath: 'file:///data/user/0/app/cache/ImagePicker/a%23b%3Fc%25.jpg',
+        width: 1,
+        height: 1,
+      },
+      {
+        localPath: '/data/user/0/app/cache/ImagePicker/a#b?c%.jpg',
+        displayName: 'a#b?c%.jpg',
+      },
+    ],
+    [
       'a recording',
       {
         kind: 'voice',
@@ -284,6 +307,27 @@ describe('sending', () => {
 });
 
 describe('received files', () => {
+  it.each(['报告#1.jpg', 'a?b.jpg', '100%.jpg', 'x%23y.jpg'])(
+    'a stored picture named %s is found at the address the app gets',
+    (name) => {
+      resetDisk();
+      const path = `/storage/emulated/0/Android/data/app/files/me/bob/${name}`;
+      disk.add(path);
+      let got: ImMessage | undefined;
+      const added = jest.spyOn(chat, 'addMessageListener');
+      const off = im.addListener({ onMessagesReceived: ([m]) => (got = m) });
+      added.mock.calls[0][0].onMessagesReceived?.([
+        nativeMessage({
+          body: { type: 'img', localPath: path, thumbnailLocalPath: path, width: 1, height: 1 },
+        }),
+      ]);
+      off();
+      const uri = got?.body.kind === 'image' ? got.body.localPath : '';
+      expect(uri).toMatch(/^file:\/\//);
+      expect(existingFileUri(uri)).toBe(uri);
+    },
+  );
+
   it.each([
     // what the bridge hands over (iOS and Android give plain paths), what the app gets
     [

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import vm from 'node:vm';
 
 import { WebFormView } from '../index';
 import type { WebViewController } from '../types';
@@ -86,6 +87,33 @@ describe('native web form view', () => {
     expect(starts).toEqual(['js://webview?x=1', `${FORMS}/next`]);
   });
 
+  it.each([
+    [
+      { downloadUrl: `${FORMS}/d?id=1`, contentDisposition: 'attachment', mimeType: 'text/csv' },
+      { url: `${FORMS}/d?id=1`, contentDisposition: 'attachment', mimeType: 'text/csv' },
+    ],
+    // an unpatched library sends the address only
+    [
+      { downloadUrl: `${FORMS}/a.pdf` },
+      { url: `${FORMS}/a.pdf`, contentDisposition: '', mimeType: '' },
+    ],
+  ])('hands the app what the web view would save: %j', (nativeEvent, expected) => {
+    const got: unknown[] = [];
+    const view = render(
+      <WebFormView
+        source={FORMS}
+        allowedOrigins={[FORMS]}
+        channels={[]}
+        onChannelMessage={() => {}}
+        onShouldStartLoad={() => true}
+        onFileDownload={(d) => got.push(d)}
+        onController={() => {}}
+      />,
+    );
+    view.getByTestId('webview').props.onFileDownload({ nativeEvent });
+    expect(got).toEqual([expected]);
+  });
+
   it('calls the page with the script, ending in true as the library asks', async () => {
     const { props, controller } = setup();
     act(() => props().onLoadStart({ nativeEvent: { url: `${FORMS}/form/1` } }));
@@ -101,5 +129,50 @@ describe('native web form view', () => {
       'page is not a web form',
     );
     expect(mockInjected).toEqual([]);
+  });
+});
+
+// What Android's web view does with the two scripts (react-native-webview 13.16,
+// android/.../RNCWebViewClient.java and RNCWebView.java): `onPageStarted` runs
+// `callInjectedJavaScriptBeforeContentLoaded` through `evaluateJavascript`, which may still
+// reach the document being left; `onPageFinished` runs `callInjectedJavaScript` in the loaded
+// one. Each is wrapped as "(function() {\n" + script + ";\n})();".
+describe('channels on Android', () => {
+  const wrap = (script: unknown) =>
+    typeof script === 'string' && script !== '' ? `(function() {\n${script};\n})();` : '';
+
+  function doc(posted: string[]) {
+    const w: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (t: string) => posted.push(t) },
+    };
+    w.window = w;
+    return { w, context: vm.createContext(w) };
+  }
+
+  it('are defined once the page has loaded, even when the early script missed the page', () => {
+    const { props } = setup();
+    const posted: string[] = [];
+    const leaving = doc(posted);
+    const page = doc(posted);
+    vm.runInContext(wrap(props().injectedJavaScriptBeforeContentLoaded), leaving.context);
+    vm.runInContext(wrap(props().injectedJavaScript), page.context);
+    vm.runInContext('window.JavaScriptOpenUpload.postMessage("m1")', page.context);
+    expect(posted.map((t) => JSON.parse(t))).toEqual([
+      { channel: 'JavaScriptOpenUpload', message: 'm1' },
+    ]);
+  });
+
+  it('defined early are kept as they are by the script after the load', () => {
+    const { props } = setup();
+    const posted: string[] = [];
+    const { w, context: page } = doc(posted);
+    vm.runInContext(wrap(props().injectedJavaScriptBeforeContentLoaded), page);
+    const early = w.Toaster;
+    // The page's own definition of a channel is not replaced either.
+    w.JavaScriptOpenUpload = { postMessage: () => posted.push('own') };
+    vm.runInContext(wrap(props().injectedJavaScript), page);
+    expect(w.Toaster).toBe(early);
+    vm.runInContext('window.JavaScriptOpenUpload.postMessage("x")', page);
+    expect(posted).toEqual(['own']);
   });
 });

@@ -231,3 +231,30 @@ describe('tree fields', () => {
     expect(value('place')).toBe('2$NODIOT$一号楼');
   });
 });
+
+describe('choice fields when the session has ended', () => {
+  it('fields whose loads the session ended on show no failure over the login page', async () => {
+    const ended = () => new Response(JSON.stringify({ code: 4002 }), { status: 200 });
+    await setup({
+      [DataServerUrl.getDictData]: ended,
+      [DataServerUrl.getOrganizationTree]: ended,
+      [DataServerUrl.getDataByColumn]: ended,
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    form([
+      {
+        javaField: 'level',
+        name: '隐患等级',
+        dictType: 'selectList',
+        dictTypeTableId: 'dictTable',
+        dictTypeColumnId: 'hazard_level',
+      },
+      { javaField: 'dept', name: '部门', dictType: 'organizationTree' },
+      { javaField: 'area', name: '区域', dictType: 'treeSelect', dictTypeTableId: 't_area' },
+    ]);
+    await settle();
+    await settle();
+    expect(overlay.history.filter((h) => h.kind === 'error')).toEqual([]);
+    jest.restoreAllMocks();
+  });
+});

@@ -5,7 +5,7 @@ import { AppConfig } from '@/common/AppConfig';
 import { renderWithHost } from '@/components/modal/renderWithHost';
 import { overlay } from '@/common/overlay';
 import { DocumentRefused, FakeDocuments } from '@/platform/documents/types';
-import { FakeImagePicker } from '@/platform/image-picker/types';
+import { FakeImagePicker, StorageRefused } from '@/platform/image-picker/types';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
@@ -99,6 +99,19 @@ describe('FormFileUpload', () => {
     fireEvent.press(screen.getByText('选择文档'));
     await waitFor(() =>
       expect(overlay.history).toContainEqual({ kind: 'info', text: '不支持该类型的文件' }),
+    );
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a cropper refused the storage permission says so and uploads nothing', async () => {
+    const { sent, images } = await setup([upload('a.jpg', 'jpg')]);
+    images.camera.push({ uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' });
+    images.crops.push(new StorageRefused());
+    form('add');
+    fireEvent.press(screen.getByTestId('file-add'));
+    fireEvent.press(screen.getByText('打开相机'));
+    await waitFor(() =>
+      expect(overlay.history).toContainEqual({ kind: 'info', text: '没有存储权限' }),
     );
     expect(sent).toHaveLength(0);
   });

@@ -97,6 +97,10 @@ describe('downloads stay inside their folder', () => {
     ['../../etc/passwd', 'passwd'],
     ['C:\\temp\\a.doc', 'a.doc'],
     ['a\u0000b\n.txt', 'ab.txt'],
+    // Format characters show nothing; left in, they would hide an extension.
+    ['setup.apk\u200b', 'setup.apk'],
+    ['a\u202egpj.exe', 'agpj.exe'],
+    ['\ufeff报告.pdf\u2060', '报告.pdf'],
     ['..', 'u-9.pdf'],
     ['', 'u-9.pdf'],
   ])('%j is saved as %j', (name, expected) => {
@@ -147,6 +151,14 @@ describe('downloads stay inside their folder', () => {
     expect(downloadRefusal(AppConfig.previewServer + 'f', name)).toBe('不支持打开该类型文件');
   });
 
+  it.each(['setup.apk\u200b', 'x.ap\u00adk', 'x.\u200dhtml\u0085'])(
+    '%j is not opened once its invisible characters are gone',
+    (name) => {
+      const saved = safeFileName({ name, uid: 'u', fileType: 'pdf' });
+      expect(downloadRefusal(AppConfig.previewServer + 'f', saved)).toBe('不支持打开该类型文件');
+    },
+  );
+
   it.each(['报告.pdf', 'a.b.docx', 'README', 'x.apkg.txt'])('%j may be opened', (name) => {
     expect(downloadRefusal(AppConfig.previewServer + 'f', name)).toBeNull();
   });
@@ -157,5 +169,21 @@ describe('downloads stay inside their folder', () => {
     expect(saved.endsWith('.pdf')).toBe(true);
     expect(new TextEncoder().encode(saved).length).toBeLessThanOrEqual(MAX_NAME_BYTES);
     expect(saved.startsWith('检检')).toBe(true);
+  });
+
+  it.each([
+    [
+      'a character of four bytes that no longer fits',
+      'a'.repeat(195) + '😀😀.pdf',
+      'a'.repeat(195) + '.pdf',
+    ],
+    ['one that just fits', 'a'.repeat(192) + '😀😀.pdf', 'a'.repeat(192) + '😀.pdf'],
+    [
+      'a lone surrogate (three bytes once written)',
+      'a'.repeat(193) + '\ud800b'.repeat(3) + '.pdf',
+      'a'.repeat(193) + '\ud800.pdf',
+    ],
+  ])('the cut keeps whole characters: %s', (_n, name, saved) => {
+    expect(safeFileName({ name, uid: 'u', fileType: 'pdf' })).toBe(saved);
   });
 });
