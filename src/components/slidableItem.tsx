@@ -197,7 +197,6 @@ function PointerRow({
     Object.assign(drag, { width, start: hasStart, end: hasEnd });
   }, [drag, width, hasStart, hasEnd]);
   useEffect(() => () => void openRows.delete(row), [row]);
-<<<<<<< HEAD
   // The browser clicks where a mouse drag ended, and a click presses the row: after a drag the
   // row keeps that click to itself.
   useEffect(() => {
@@ -223,12 +222,10 @@ function PointerRow({
   // around it (a scroll to the right is a finger moving left, towards the trailing pane).
   const touchAction =
     open || (hasEnd && hasStart) ? 'pan-y' : hasEnd ? 'pan-y pan-left' : 'pan-y pan-right';
-=======
   // How far open, either way: the panes show only once the row has moved.
   const [shown] = useState(() =>
     x.interpolate({ inputRange: [-1, 0, 1], outputRange: [1, 0, 1], extrapolate: 'clamp' }),
   );
->>>>>>> main
 
   return (
     <View style={[styles.box, styles.clip]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>

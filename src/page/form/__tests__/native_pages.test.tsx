@@ -198,7 +198,6 @@ describe('sub-form wizard after a saved parent', () => {
   });
 });
 
-<<<<<<< HEAD
 describe('sub-form wizard after a saved child', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -288,7 +287,8 @@ describe('sub-form wizard after a saved child', () => {
       ).toStrictEqual(childBodies);
     },
   );
-=======
+});
+
 describe('a layout the back end does not give is a failed load', () => {
   const record = {
     [DataServerUrl.queryDataByTableNameAndId]: ok([{ id: 'r1', place: '一号楼' }]),
@@ -312,7 +312,6 @@ describe('a layout the back end does not give is a failed load', () => {
       expect(overlay.history).toContainEqual({ kind: 'error', text: LAYOUT_MISSING }),
     );
   });
->>>>>>> main
 });
 
 describe('FormDetailPage', () => {

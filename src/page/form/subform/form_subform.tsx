@@ -257,18 +257,10 @@ export function SubForm({
       }
       if (cur.parDataId === '') return;
       const field = cur.subformFields[cur.currentStep - 1];
-<<<<<<< HEAD
       const saved = await saveChild(cur, field, data);
       if (!saved) {
-        overlay.error('保存失败!');
-=======
-      const reply = await new Request().request(DataServerUrl.formCommonAdd, {
-        method: 'POST',
-        params: childBody(field, data, tableName, cur.parDataId, cur.childTableName),
-      });
-      if (newIdOf(reply) === null) {
-        if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
->>>>>>> main
+        // One the session ended on says nothing: the login page is all the user sees.
+        if (!(await sessionEnded())) overlay.error('保存失败!');
         return;
       }
       overlay.success('保存成功!');

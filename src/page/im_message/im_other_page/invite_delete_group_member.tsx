@@ -137,7 +137,6 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
                   onPress={() => toggle(row)}
                   style={styles.check}
                 >
-<<<<<<< HEAD
                   <View
                     style={[
                       styles.circle,
@@ -151,7 +150,9 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
                           : null,
                     ]}
                   >
-                    {row.isRead || row.isSelect ? <Text style={styles.tick}>✓</Text> : null}
+                    {row.isRead || row.isSelect ? (
+                      <MdiIcon name="check" size={14} color="#FFFFFF" />
+                    ) : null}
                   </View>
                 </Pressable>
               ) : null}
@@ -169,27 +170,6 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
             </View>
           );
         })}
-=======
-                  {row.isRead || row.isSelect ? (
-                    <MdiIcon name="check" size={14} color="#FFFFFF" />
-                  ) : null}
-                </View>
-              </Pressable>
-            ) : null}
-            <View style={styles.fill}>{contactsPageItem(row.userId)}</View>
-            {!invite ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`删除${row.userId}`}
-                style={styles.delete}
-                onPress={() => void deleteGroupMember(row.userId)}
-              >
-                <Text style={styles.deleteText}>删除</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ))}
->>>>>>> main
       </ScrollView>
     </View>
   );
