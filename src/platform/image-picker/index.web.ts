@@ -35,8 +35,13 @@ async function fitWithin(file: PickedFile, maxSize?: number): Promise<PickedFile
  * an object URL of the picked (or scaled) data is, as a file:// address is on the phone.
  */
 function addressed(file: PickedFile): PickedFile {
-  if (!file.blob || typeof URL.createObjectURL !== 'function') return file;
-  return { ...file, uri: URL.createObjectURL(file.blob) };
+  if (!file.blob) return file;
+  try {
+    return { ...file, uri: URL.createObjectURL(file.blob) };
+  } catch {
+    // A page without object URLs keeps the name; the upload sends the data all the same.
+    return file;
+  }
 }
 
 export const imagePicker: ImagePickerService = {
