@@ -116,3 +116,33 @@ module.exports.push({
   files: ['src/screens.tsx', 'src/screens.web.tsx'],
   rules: { '@typescript-eslint/no-require-imports': 'off' },
 });
+
+// A focused or disabled test makes the suite pass without running the rest.
+const jestPlugin = require('eslint-plugin-jest');
+
+module.exports.push({
+  files: ['**/__tests__/**/*.{ts,tsx}', '**/*.test.{ts,tsx}', 'bench/**/*.bench.{ts,tsx}'],
+  plugins: { jest: jestPlugin },
+  rules: {
+    'jest/no-focused-tests': 'error',
+    'jest/no-disabled-tests': 'error',
+  },
+});
+
+// The browser specs import Playwright's `test`, which the Jest rules do not follow.
+const playwrightFocusOrSkip = /^(only|skip|fixme)$/;
+module.exports.push({
+  files: ['e2e/**/*.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...[
+        `MemberExpression[object.name='test'][property.name=${playwrightFocusOrSkip}]`,
+        `MemberExpression[object.object.name='test'][object.property.name='describe'][property.name=${playwrightFocusOrSkip}]`,
+      ].map((selector) => ({
+        selector,
+        message: 'Every browser test runs: no focused, skipped or fixme tests.',
+      })),
+    ],
+  },
+});

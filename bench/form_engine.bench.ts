@@ -70,6 +70,7 @@ for (const id of store.order) {
 
 const times: number[] = [];
 let rowsPerReport = 0;
+let fewestRows = Infinity;
 for (let run = 0; run < WARM_UP + RUNS; run++) {
   renders.clear();
   const value = run % 2 === 0 ? '1$NODIOT$是' : '2$NODIOT$否';
@@ -78,6 +79,7 @@ for (let run = 0; run < WARM_UP + RUNS; run++) {
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   if (run >= WARM_UP) times.push(ms);
   rowsPerReport = Math.max(rowsPerReport, renders.size);
+  fewestRows = Math.min(fewestRows, renders.size);
 }
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
@@ -96,11 +98,18 @@ console.log(
   `building the store from the layout: median ${buildTimes[Math.floor(BUILD_RUNS / 2)].toFixed(3)} ms (${BUILD_RUNS} runs)`,
 );
 // A count, not a time: a change that notifies rows it did not change (or misses one) fails.
-if (rowsPerReport !== CONTROLLED + 1) {
-  console.log(`expected ${CONTROLLED + 1} rows notified per report, got ${rowsPerReport}`);
+// Every report flips all of them, so each one notifies exactly that many.
+if (rowsPerReport !== CONTROLLED + 1 || fewestRows !== CONTROLLED + 1) {
+  console.log(
+    `expected ${CONTROLLED + 1} rows notified per report, got ${fewestRows} to ${rowsPerReport}`,
+  );
   process.exitCode = 1;
 }
-if (median >= 16) {
-  console.log('slower than one frame (16 ms)');
+// Near 0.03 ms on a quiet machine; a report that copies the whole form takes near 0.3 ms.
+const MAX_MEDIAN_MS = 0.2;
+if (process.env.BENCH_COUNTS_ONLY) {
+  console.log('(times not judged: counts only)');
+} else if (median >= MAX_MEDIAN_MS) {
+  console.log(`one report takes more than ${MAX_MEDIAN_MS} ms`);
   process.exitCode = 1;
 }

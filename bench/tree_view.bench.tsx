@@ -19,6 +19,8 @@ const CHILDREN = 99;
 const TAPS = 10;
 /** A screenful of a tall phone, rows of about 40 points. */
 const SCREENFUL = 20;
+/** A screenful of a small phone (667 points). */
+const MIN_SCREENFUL = 16;
 
 function tree() {
   const maps = Array.from({ length: PARENTS }, (_, p) => ({
@@ -63,6 +65,7 @@ test('tree view with 5,000 open rows', async () => {
   const first = drawn.length;
 
   let worstTap = 0;
+  let leastTap = Infinity;
   const tapTimes: number[] = [];
   for (let i = 0; i < TAPS; i++) {
     drawn.length = 0;
@@ -70,6 +73,7 @@ test('tree view with 5,000 open rows', async () => {
     await act(async () => fireEvent.press(screen.getByTestId(`tree-label-p0c${i % 5}`)));
     tapTimes.push(ms(start));
     worstTap = Math.max(worstTap, drawn.length);
+    leastTap = Math.min(leastTap, drawn.length);
   }
 
   drawn.length = 0;
@@ -90,8 +94,12 @@ test('tree view with 5,000 open rows', async () => {
     `closing a parent of ${CHILDREN}: ${onClose} rows drawn, ${closeMs.toFixed(0)} ms with its animation`,
   );
 
+  // The first draw fills a small phone's screen and no more than a tall one's.
+  expect(first).toBeGreaterThanOrEqual(MIN_SCREENFUL);
   expect(first).toBeLessThanOrEqual(SCREENFUL);
-  // A tap that selects a row and drops no other selection changes one row.
-  expect(worstTap).toBeLessThanOrEqual(1);
+  // A tap selects or unselects one row and touches no other selection: one row, never none.
+  expect([leastTap, worstTap]).toEqual([1, 1]);
+  // Closing redraws at least the parent's own row, and the rows that move up into view.
+  expect(onClose).toBeGreaterThanOrEqual(1);
   expect(onClose).toBeLessThanOrEqual(3 * SCREENFUL);
 });

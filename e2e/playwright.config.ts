@@ -32,7 +32,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  forbidOnly: !!process.env.CI,
+  // A focused test would pass the run without the others, on a developer's machine too.
+  forbidOnly: true,
   reporter: [['list'], ['json', { outputFile: join(artifacts, 'playwright.json') }]],
   use: {
     baseURL: 'http://127.0.0.1:8081/',

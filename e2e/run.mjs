@@ -1,5 +1,5 @@
 // Browser tests: build the web app when needed, start one stand-in per worker, run Playwright,
-// write the totals to e2e/.artifacts/e2e.json {passed, failed}. Extra arguments go to
+// write the totals to e2e/.artifacts/e2e.json {passed, failed, skipped}. Extra arguments go to
 // Playwright. E2E_WORKERS (default 2, at most 3) sets the number of workers.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,8 +15,8 @@ const reportFile = join(artifacts, 'playwright.json');
 rmSync(totalsFile, { force: true });
 rmSync(reportFile, { force: true });
 
-function writeTotals(passed, failed) {
-  writeFileSync(totalsFile, JSON.stringify({ passed, failed }) + '\n');
+function writeTotals(passed, failed, skipped = 0) {
+  writeFileSync(totalsFile, JSON.stringify({ passed, failed, skipped }) + '\n');
 }
 
 // Worker n has a stand-in of its own on the fixed ports plus n × PORT_STRIDE, and its browser
@@ -52,15 +52,19 @@ try {
   );
   let passed = 0;
   let failed = 0;
+  let skipped = 0;
   if (existsSync(reportFile)) {
     const stats = JSON.parse(readFileSync(reportFile, 'utf8')).stats ?? {};
     passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed = stats.unexpected ?? 0;
+    skipped = stats.skipped ?? 0;
   }
   // Playwright failed without a failing test (a spec that does not load, no tests found).
   if (status !== 0 && failed === 0) failed = 1;
-  writeTotals(passed, failed);
-  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  writeTotals(passed, failed, skipped);
+  console.log(
+    `browser tests: ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`,
+  );
   code = failed === 0 && status === 0 ? 0 : 1;
 } catch (e) {
   console.error(`browser tests could not run: ${e.message}`);

@@ -1,5 +1,6 @@
-// Everything CI runs: typecheck, lint, unit tests, the phone build's checks, browser tests.
-// The last line is the totals.
+// Everything CI runs: typecheck, lint, unit tests, the benchmarks' counts, the phone build's
+// checks, browser tests.
+// The last line is the totals; skipped tests are counted there, never hidden.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ mkdirSync(out, { recursive: true });
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 let broken = false;
 
 function run(label, cmd, args) {
@@ -35,8 +37,12 @@ if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests;
+  skipped += r.numPendingTests + r.numTodoTests;
   if (!jestOk && r.numFailedTests === 0) broken = true; // a suite that failed to load
 } else broken = true;
+
+// What the benchmarks count (rows redrawn, rows notified); their times are not judged here.
+check('benchmark counts', 'node', ['bench/run.mjs', '--counts']);
 
 // The phone app: Android and iOS bundles, the generated native projects, fresh build settings.
 check('phone bundles', 'node', ['scripts/export-phone.mjs']);
@@ -50,9 +56,10 @@ if (existsSync(e2eJson)) {
   const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
   passed += r.passed;
   failed += r.failed;
+  skipped += r.skipped ?? 0;
   if (!e2eOk && r.failed === 0) broken = true;
 } else broken = true;
 
 if (broken) failed += 1;
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ALT_ACCOUNT } from '../support/standIn';
 import { DEMO, expect, standIn, test } from '../support/fixtures';
+import { expectNoneDuring } from '../support/watch';
 
 const LOGIN = 'system/user/login';
 const REGISTER = 'system/user/register';
@@ -28,7 +29,7 @@ test.describe('login page', () => {
     await page.getByPlaceholder('请输入用户名').fill(DEMO.username);
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('overlay-toast')).toHaveText('请输入密码');
-    expect(await standIn.requests()).toEqual([]);
+    await expectNoneDuring(() => standIn.requests());
   });
 
   test('the eye shows and hides the password', async ({ page, app }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, standIn, test, type App } from '../support/fixtures';
 import { openHomeTile, openSeededList, seedListMenus } from '../support/menus';
+import { expectSteadyDuring } from '../support/watch';
 
 const QUERY = 'forms/common/queryNew';
 const CONFIG = 'forms/layout/findPageInfoNew';
@@ -61,9 +62,16 @@ test.describe('record list', () => {
     await cards(page).first().hover();
     for (let i = 0; i < 20 && (await cards(page).count()) < 23; i++) await page.mouse.wheel(0, 800);
     await expect(cards(page)).toHaveCount(23);
-    expect((await queries()).map((q) => q.pagination.num)).toEqual(
-      expect.arrayContaining([1, 2, 3]),
-    );
+    const pages = async () => (await queries()).map((q) => q.pagination.num);
+    // Pages 1, 2 and 3 once each, in order. Wheel turns still queued when page 3 arrived pull
+    // past the end: each asks for page 4 again (an empty reply moves no page number). Once the
+    // list rests, nothing more is asked.
+    await page.waitForTimeout(1_000);
+    const asked = await pages();
+    expect(asked.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(asked.slice(3).filter((n) => n !== 4)).toEqual([]);
+    await expectSteadyDuring(pages, asked);
+    await expect(cards(page)).toHaveCount(23);
   });
 
   test('a keyword and the drawer send their conditions; the drawer opens empty', async ({

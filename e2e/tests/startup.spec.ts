@@ -1,4 +1,5 @@
 import { expect, standIn, test } from '../support/fixtures';
+import { expectNoneDuring } from '../support/watch';
 
 const LOGIN = 'system/user/login';
 
@@ -12,11 +13,15 @@ test.describe('start-up', () => {
     for (const title of ['首页', '消息', '我的']) {
       await expect(page.getByTestId('MyApp').getByText(title, { exact: true })).toBeVisible();
     }
-    expect(await standIn.requests({ path: LOGIN })).toEqual([]);
-    const ops = await app.im((im) => im.calls.map((c) => c.op));
-    expect(ops).not.toContain('loginWithPassword');
+    // No log-in of either kind, nor the login page, turns up a moment later.
+    await expectNoneDuring(async () => [
+      ...(await standIn.requests({ path: LOGIN })),
+      ...(await app.im((im) => im.calls.map((c) => c.op))).filter(
+        (op) => op === 'loginWithPassword',
+      ),
+      ...((await page.getByTestId('LoginPage').count()) > 0 ? ['LoginPage'] : []),
+    ]);
     expect((await app.prefs()).imIsLogin).toBe(true);
-    await expect(page.getByTestId('LoginPage')).toHaveCount(0);
   });
 
   test('a restored session whose messaging log-in fails still opens the tab frame', async ({

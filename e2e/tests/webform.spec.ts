@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, standIn, test } from '../support/fixtures';
 import { openSeededList, seedListMenus } from '../support/menus';
+import { expectNoneDuring } from '../support/watch';
 
 const QUERY = 'forms/common/queryNew';
 const WEB = 'http://127.0.0.1:6082/';
@@ -142,7 +143,7 @@ test.describe('the bridge', () => {
     await expect(page.getByTestId('bottom-sheet')).toBeVisible();
     await page.getByTestId('bottom-sheet').getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
-    expect(await standIn.requests({ path: 'forms/upload' })).toEqual([]);
+    await expectNoneDuring(() => standIn.requests({ path: 'forms/upload' }));
   });
 
   test('a scan answers the page with the scanned text, also an empty one', async ({

@@ -183,33 +183,63 @@ export function outsideData(...examples: unknown[]): fc.Arbitrary<unknown> {
   return fc.oneof(anyJson, ...examples.map(nearValid));
 }
 
-/** Errors that mean the code broke on the data rather than refusing it. */
-const CRASHES = [TypeError, RangeError, ReferenceError, URIError];
+/**
+ * How a function refuses bad data: its own failure class (`PaperFormatError`), or the message
+ * of the plain `Error` it throws ("字典数据格式错误", or a pattern where it names a key).
+ */
+export type Refusal = (abstract new (...args: never[]) => Error) | string | RegExp;
 
-/** Throws when `e` is a crash of the code instead of one of the app's own failures. */
-export function expectOwnFailure(e: unknown): void {
-  if (!(e instanceof Error) || CRASHES.some((t) => e instanceof t)) {
-    throw new Error(`crashed on outside data: ${e instanceof Error ? e.stack : String(e)}`);
+const refuses = (e: unknown, r: Refusal) => {
+  if (typeof r === 'function') return e instanceof r;
+  if (!(e instanceof Error) || e.constructor !== Error) return false;
+  return typeof r === 'string' ? e.message === r : r.test(e.message);
+};
+
+/**
+ * Throws unless `e` is one of the refusals the function under test declares: any other error,
+ * a TypeError included, is a fault.
+ */
+export function expectOwnFailure(e: unknown, refusals: readonly Refusal[]): void {
+  if (!refusals.some((r) => refuses(e, r))) {
+    throw new Error(`failed on outside data: ${e instanceof Error ? e.stack : String(e)}`);
   }
 }
 
-/** The function's result, or undefined after one of the app's own failures. */
-export function settle<T>(fn: () => T): T | undefined {
+/** The function's result, or undefined after one of the named refusals; nothing else passes. */
+export function settle<T>(fn: () => T, ...refusals: Refusal[]): T | undefined {
   try {
     return fn();
   } catch (e) {
-    expectOwnFailure(e);
+    expectOwnFailure(e, refusals);
     return undefined;
   }
 }
 
 /** Like settle, for a promise. */
-export async function settleAsync<T>(fn: () => Promise<T>): Promise<T | undefined> {
+export async function settleAsync<T>(
+  fn: () => Promise<T>,
+  ...refusals: Refusal[]
+): Promise<T | undefined> {
   try {
     return await fn();
   } catch (e) {
-    expectOwnFailure(e);
+    expectOwnFailure(e, refusals);
     return undefined;
+  }
+}
+
+/**
+ * Counts a property's outcomes: a function that refuses every input would pass a property that
+ * only checks what it returns, so the caller asserts that some near-valid input was accepted.
+ */
+export class Outcomes {
+  accepted = 0;
+  refused = 0;
+  /** Records `value` (undefined is a refusal) and hands it back. */
+  note<T>(value: T | undefined): T | undefined {
+    if (value === undefined) this.refused += 1;
+    else this.accepted += 1;
+    return value;
   }
 }
 

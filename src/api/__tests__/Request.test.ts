@@ -138,6 +138,23 @@ describe('request: what goes on the wire', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an object as its JSON text',
+      { q: { a: 1, b: ['x'] } },
+      '?q=%7B%22a%22%3A1%2C%22b%22%3A%5B%22x%22%5D%7D',
+    ],
+    ['a list as one key per element, in order', { id: ['b', 1, 'a'] }, '?id=b&id=1&id=a'],
+    ['an empty list as nothing', { id: [], k: 'v' }, '?k=v'],
+    ['null as an empty value', { a: null, b: 0 }, '?a=&b=0'],
+    ['undefined left out', { a: undefined, b: false }, '?b=false'],
+    ['keys and texts encoded', { 'a b&c': '张三=1&x' }, '?a%20b%26c=%E5%BC%A0%E4%B8%89%3D1%26x'],
+  ])('a GET query sends %s', async (_, params, search) => {
+    const { sent } = await setup({ [PATH]: { envelope: { code: 0 } } });
+    await new Request().request(PATH, { params });
+    expect(sent[0].url).toBe(AppConfig.baseUrl + PATH + search);
+  });
+
   it('defaults to a GET without query parameters', async () => {
     const { sent } = await setup({ [PATH]: { envelope: { code: 0, data: 'd' } } });
     await expect(new Request().request(PATH)).resolves.toBe('d');

@@ -10,6 +10,7 @@ import {
   expectTexts,
   outsideData,
   propertyRuns,
+  Outcomes,
   settle,
   textOf,
 } from '@/testing/outsideData';
@@ -69,9 +70,10 @@ describe('trees from outside data', () => {
       outsideData([{ id: 10, label: '安全部', children: [{ id: 11, label: '一车间' }] }]),
       fc.integer({ min: 100, max: 8000 }).map((n) => [deepValue(n, '{"id":1}', 'children')]),
     );
+    const outcomes = new Outcomes();
     fc.assert(
       fc.property(nested, (reply) => {
-        const tree = settle(() => setTreeKey(reply));
+        const tree = outcomes.note(settle(() => setTreeKey(reply), '部门数据格式错误'));
         if (!tree) return;
         expect(depthOf(tree)).toBeLessThanOrEqual(MAX_TREE_DEPTH);
         for (const n of tree)
@@ -79,6 +81,7 @@ describe('trees from outside data', () => {
       }),
       propertyRuns(),
     );
+    expect(outcomes.accepted).toBeGreaterThan(0);
   });
 
   it('table rows give nodes with text keys and labels', () => {
@@ -86,13 +89,17 @@ describe('trees from outside data', () => {
       dictTypeColumnId: 'name',
       setting: '{"conditionField":"pid","conditionFieldValue":"0"}',
     });
+    const outcomes = new Outcomes();
     fc.assert(
       fc.property(rows, config, (list, cfg) => {
-        const nodes = settle(() => tableTree(list, (cfg ?? {}) as Row));
+        const nodes = outcomes.note(
+          settle(() => tableTree(list, (cfg ?? {}) as Row), '表数据格式错误', '未配置数据表'),
+        );
         expectTexts(...(nodes ?? []).flatMap((n) => [n.key, n.label]));
       }),
       propertyRuns(),
     );
+    expect(outcomes.accepted).toBeGreaterThan(0);
   });
 
   it('the tree view loads any tree text within the depth bound and opens it fully', () => {
@@ -100,9 +107,12 @@ describe('trees from outside data', () => {
       outsideData([{ key: 'a', label: '甲', children: [{ key: 'b', label: '乙' }] }]).map(textOf),
       fc.integer({ min: 100, max: 8000 }).map((n) => `[${deepText(n, '{"key":"x"}', 'children')}]`),
     );
+    const outcomes = new Outcomes();
     fc.assert(
       fc.property(text, (json) => {
-        const c = settle(() => new TreeViewController().loadJSON(json));
+        const c = outcomes.note(
+          settle(() => new TreeViewController().loadJSON(json), 'the tree JSON is not a list'),
+        );
         if (!c) return;
         const open = c.expandAll();
         expect(nodeDepth(open)).toBeLessThanOrEqual(MAX_TREE_DEPTH);
@@ -114,5 +124,6 @@ describe('trees from outside data', () => {
       }),
       propertyRuns(),
     );
+    expect(outcomes.accepted).toBeGreaterThan(0);
   });
 });

@@ -191,6 +191,25 @@ describe('exam page', () => {
     s.off();
   });
 
+  it('typing in one blank of a fill-in keeps what the other blanks hold', async () => {
+    const s = await setup({ [DETAIL]: detail(), [SUBMIT]: { envelope: { code: 0, data: null } } });
+    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    await screen.findByText('1、题目1');
+    const type = (blank: number, text: string) =>
+      act(async () => fireEvent.changeText(screen.getByTestId(`topic-1-blank-${blank}`), text));
+    await type(1, '接零');
+    await type(0, '接地');
+    await type(1, '接零线');
+    await act(async () => fireEvent.press(screen.getByText('交卷')));
+    await act(async () => fireEvent.press(await screen.findByText('确定')));
+    await waitFor(() => expect(s.sent.some((r) => r.url.endsWith(SUBMIT))).toBe(true));
+    const body = s.sent.find((r) => r.url.endsWith(SUBMIT))!.body as {
+      answerSheetItems: { answer: string }[];
+    };
+    expect(body.answerSheetItems[1].answer).toBe('["接地","接零线"]');
+    s.off();
+  });
+
   it('shows a marked attempt read-only with its score and counts, and empties its cache', async () => {
     const sheet = JSON.stringify({
       answerSheetItems: [{ answer: 'B' }, { answer: '["接地", "x"]' }],

@@ -263,6 +263,15 @@ describe('count-down', () => {
     expect(clock.remainingSeconds).toBe(9);
   });
 
+  it('a clock never started neither counts nor submits, however often it ticks', () => {
+    const clock = new ExamClock();
+    expect([clock.tick(), clock.tick(), clock.tick()]).toEqual(['none', 'none', 'none']);
+    expect([clock.text, clock.remainingSeconds, clock.running]).toEqual(['0:0:0', 0, false]);
+    // Started later, it counts from its duration as usual.
+    clock.start(1);
+    expect([clock.tick(), clock.tick()]).toEqual(['none', 'submit']);
+  });
+
   it('a closed page neither ticks nor submits', () => {
     const clock = new ExamClock();
     clock.start(0);

@@ -4,6 +4,7 @@ import {
   anyJson,
   expectTexts,
   outsideData,
+  Outcomes,
   outsideText,
   propertyRuns,
   settle,
@@ -28,6 +29,7 @@ import {
 } from '../examRecord';
 import {
   optionsOf,
+  PaperFormatError,
   type QuestionRecord,
   rightAnswerText,
   selectOption,
@@ -70,9 +72,12 @@ const record = {
 
 describe('exam papers', () => {
   it('a paper reply gives questions whose shown texts are texts, or a paper failure', () => {
+    const outcomes = new Outcomes();
     fc.assert(
       fc.property(outsideData(detail), outsideData([question(1, 1, 'A')]), (d, cached) => {
-        const paper = settle(() => preparePaper(d as never, readCache(textOf(cached))));
+        const paper = outcomes.note(
+          settle(() => preparePaper(d as never, readCache(textOf(cached))), PaperFormatError),
+        );
         if (!paper) return;
         for (const t of paper.topicList) {
           expectTexts(topicHeaderText(t), rightAnswerText(t));
@@ -85,6 +90,8 @@ describe('exam papers', () => {
       }),
       propertyRuns(),
     );
+    // A near-valid paper (a title changed, an extra key) is still a paper.
+    expect(outcomes.accepted).toBeGreaterThan(0);
   });
 
   it('an answer cache is read from any stored text and keyed by a text or not at all', () => {
@@ -143,9 +150,13 @@ describe('exam papers', () => {
     fc.assert(
       fc.property(outsideData(question(1, 2, 'AB')), (q) => {
         const t = (typeof q === 'object' && q !== null ? q : {}) as QuestionRecord;
-        const shown = settle(() => ({ header: topicHeaderText(t), right: rightAnswerText(t) }));
+        const shown = settle(
+          () => ({ header: topicHeaderText(t), right: rightAnswerText(t) }),
+          PaperFormatError,
+        );
         if (shown) expectTexts(shown.header, shown.right);
-        for (const o of settle(() => optionsOf(t)) ?? []) expectTexts(o.key, o.text);
+        for (const o of settle(() => optionsOf(t), PaperFormatError) ?? [])
+          expectTexts(o.key, o.text);
       }),
       propertyRuns(),
     );

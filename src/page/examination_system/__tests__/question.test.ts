@@ -20,6 +20,13 @@ describe('judging', () => {
     ['multiple with one more', { questionTypeId: 2, answer: 'AD', myAnswer: 'ABD' }, false],
     ['multiple unanswered', { questionTypeId: 2, answer: 'AD' }, false],
     [
+      'multiple wrong of the same length',
+      { questionTypeId: 2, answer: 'AD', myAnswer: 'AB' },
+      false,
+    ],
+    ['multiple with a key twice', { questionTypeId: 2, answer: 'AD', myAnswer: 'AA' }, false],
+    ['multiple one less', { questionTypeId: 2, answer: 'ABD', myAnswer: 'AD' }, false],
+    [
       'fill-in exact',
       { questionTypeId: 4, answer: '["绝缘","接地"]', myAnswer: ['绝缘', '接地'] },
       true,
@@ -90,8 +97,28 @@ describe('answering', () => {
     expect(selectOption({ questionTypeId: 3, myAnswer: 'T' }, 'F').myAnswer).toBe('F');
   });
 
-  it('a blank change replaces only that blank', () => {
-    expect(inputChange({ myAnswer: ['', ''] }, '接地', 1).myAnswer).toEqual(['', '接地']);
+  it.each<[string[] | undefined, string, number, string[]]>([
+    [['', ''], '接地', 1, ['', '接地']],
+    [['绝缘', ''], '接地', 1, ['绝缘', '接地']],
+    [['绝缘', '接地', '断电'], '零线', 1, ['绝缘', '零线', '断电']],
+    [['绝缘', '接地'], '', 0, ['', '接地']],
+    [['绝缘'], '断电', 2, ['绝缘', '', '断电']],
+    [undefined, '绝缘', 0, ['绝缘']],
+  ])('a blank change in %j to %j at %i keeps the other blanks', (blanks, text, i, after) => {
+    const topic: QuestionRecord = { questionTypeId: 4, answer: '["a","b","c"]', myAnswer: blanks };
+    const before = blanks && [...blanks];
+    const changed = inputChange(topic, text, i);
+    expect(changed.myAnswer).toEqual(after);
+    // The question shown before the change is left as it was.
+    expect(topic.myAnswer).toEqual(before);
+  });
+
+  it('typing blank after blank keeps every one typed', () => {
+    let t: QuestionRecord = { questionTypeId: 4, answer: '["绝缘","接地"]', myAnswer: ['', ''] };
+    t = inputChange(t, '绝缘', 0);
+    t = inputChange(t, '接地', 1);
+    expect(t.myAnswer).toEqual(['绝缘', '接地']);
+    expect(judgeTrueFalse(t)).toBe(true);
   });
 });
 

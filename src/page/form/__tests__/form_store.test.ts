@@ -235,3 +235,97 @@ describe('one report touches only what changes', () => {
     ]);
   });
 });
+
+describe('rules that turn back', () => {
+  it.each([
+    // A rule that shows brings a hidden row back; the reverse hides it again.
+    ['show', 'false', ['1', 'true'], ['2', 'false']],
+    ['undisabled', 'false', ['1', 'true'], ['2', 'false']],
+    // A rule that hides lets the row come back when the trigger moves away.
+    ['disabled', 'true', ['1', 'false'], ['2', 'true']],
+    ['hide', 'true', ['1$NODIOT$是', 'false'], ['2$NODIOT$否', 'true']],
+  ])('%s on a row that starts with isShow %j', (action, start, [on, shown], [off, back]) => {
+    const store = new FormStore(
+      pair(hideWhen('kind', ['1'], action), { isShow: start }),
+      'add',
+      null,
+      quiet,
+    );
+    store.report('kind', on, false);
+    expect(store.field('target')!.isShow).toBe(shown);
+    store.report('kind', off, false);
+    expect(store.field('target')!.isShow).toBe(back);
+  });
+
+  it('compares numeric trigger keys of the layout as text', () => {
+    const store = new FormStore(
+      pair([{ relationField: 'kind', action: 'hide', relationFieldValArr: [1, 2] }]),
+      'add',
+      null,
+      quiet,
+    );
+    store.report('kind', '2$NODIOT$否', false);
+    expect(store.field('target')!.isShow).toBe('false');
+    store.report('kind', '3$NODIOT$三', false);
+    expect(store.field('target')!.isShow).toBe('true');
+  });
+
+  it.each([
+    // Applied in order: the second rule has the last word.
+    ['1', 'false'],
+    ['2', 'true'],
+    ['3', 'false'],
+  ])('two rules of one trigger on one field, key %j: isShow %j', (key, isShow) => {
+    const store = new FormStore(
+      pair([
+        { relationField: 'kind', action: 'hide', relationFieldValArr: ['1'] },
+        { relationField: 'kind', action: 'show', relationFieldValArr: ['2'] },
+      ]),
+      'add',
+      null,
+      quiet,
+    );
+    store.report('kind', key, false);
+    expect(store.field('target')!.isShow).toBe(isShow);
+  });
+});
+
+describe('listeners', () => {
+  const layout = () => pair(hideWhen('kind', ['1']));
+
+  it('tells every row of a field, and no longer one that unsubscribed', () => {
+    const store = new FormStore(layout(), 'add', null, quiet);
+    const first = jest.fn();
+    const second = jest.fn();
+    const other = jest.fn();
+    const stop = store.subscribe('target', first);
+    store.subscribe('target', second);
+    store.subscribe('kind', other);
+    store.report('kind', '1', false);
+    expect([first.mock.calls.length, second.mock.calls.length, other.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+    stop();
+    store.report('kind', '2', false);
+    expect([first.mock.calls.length, second.mock.calls.length, other.mock.calls.length]).toEqual([
+      1, 2, 2,
+    ]);
+  });
+
+  it('a closed or replaced form ignores late reports, and takes them again once active', () => {
+    const fields = layout();
+    const store = new FormStore(fields, 'add', null, quiet);
+    store.commitLayout();
+    const row = jest.fn();
+    store.subscribe('target', row);
+    store.setActive(false);
+    expect(store.report('kind', '1', false)).toEqual([]);
+    expect(store.field('kind')!.value).toBe('');
+    expect(store.field('target')!.isShow).toBe('true');
+    expect([fields[0].value, fields[1].isShow]).toEqual(['', 'true']);
+    expect(row).not.toHaveBeenCalled();
+    store.setActive(true);
+    expect(store.report('kind', '1', false)).toEqual(['target', 'kind']);
+    expect(row).toHaveBeenCalledTimes(1);
+  });
+});

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { PrefKeys, parseJson, readUserData } from '@/common/session';
 import { displayValue, summaryLines, todoTitle } from '@/common/tasks/taskSummary';
-import { buildFunctions, decodeStoredList } from '@/components/home/homeMenu';
+import { buildFunctions, decodeStoredList, StoredMenuError } from '@/components/home/homeMenu';
 import { shortcutsFor } from '@/components/home/shortcuts';
 import {
   appendFriendRequest,
@@ -21,6 +21,7 @@ import {
   outsideData,
   outsideText,
   propertyRuns,
+  Outcomes,
   settle,
   settleAsync,
   textOf,
@@ -65,14 +66,17 @@ describe('messaging rules and stored lists', () => {
   });
 
   it('stored menus, roles and shortcuts give entries with text labels, or a stored-data failure', () => {
+    const outcomes = new Outcomes();
     fc.assert(
       fc.property(
         outsideData(menus).map(textOf),
         outsideData([{ roleId: 2 }]).map(textOf),
         outsideData([{ menuId: 1, menuName: '安全检查' }]),
         (storedMenus, storedRoles, reply) => {
-          const m = settle(() => decodeStoredList(storedMenus, '菜单'));
-          const r = settle(() => decodeStoredList(storedRoles, '角色'));
+          const m = outcomes.note(
+            settle(() => decodeStoredList(storedMenus, '菜单'), StoredMenuError),
+          );
+          const r = settle(() => decodeStoredList(storedRoles, '角色'), StoredMenuError);
           if (m && r) {
             for (const e of buildFunctions(r, m, true)) expectTexts(e.label);
             const tab = buildTabPage(1, m);
@@ -86,6 +90,7 @@ describe('messaging rules and stored lists', () => {
       ),
       propertyRuns(),
     );
+    expect(outcomes.accepted).toBeGreaterThan(0);
   });
 
   it('task summaries and statistics show texts for any reply', () => {
@@ -95,7 +100,7 @@ describe('messaging rules and stored lists', () => {
       fc.property(desc, anyJson, manage, outsideData([{ name: '甲', list: [] }]), (d, v, m, g) => {
         for (const line of summaryLines(d, false)) expectTexts(line.label, line.value);
         expectTexts(displayValue(v), todoTitle({ processName: v, nodeName: v } as never));
-        const view = settle(() => readStatistics(m, g));
+        const view = settle(() => readStatistics(m, g), '统计数据无效', / 不是整数$/);
         if (view) expectTexts(view.peopleInPlant, view.projects, ...view.groups.map((x) => x.name));
       }),
       propertyRuns(),

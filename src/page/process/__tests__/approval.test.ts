@@ -264,3 +264,81 @@ describe('saveForm', () => {
     expect(empty.at(DataServerUrl.completeProcess)).toHaveLength(0);
   });
 });
+
+describe('saveForm: the save reply and the next assignees', () => {
+  const button = {
+    ifRelateForm: '0',
+    expressionKey: 'k',
+    relateFormName: 't_task',
+    relateFormField: 'res',
+    conditionExpression: 'c',
+  };
+
+  it.each([
+    ['an empty list', '[]'],
+    ['an object', '{"id":"n77"}'],
+    ['a JSON text', '"n77"'],
+    ['a number', '77'],
+    ['null', 'null'],
+    ['no JSON at all', 'n77'],
+  ])('a save reply of %s fails: the task is neither mapped nor completed', async (_, reply) => {
+    const { deps, at } = await setup({
+      [DataServerUrl.formsCommonAdd]: ok(reply),
+      [DataServerUrl.saveTaskTableMapping]: ok(null),
+      [DataServerUrl.queryNextNodeInfoList]: ok([]),
+      [DataServerUrl.completeProcess]: ok(null),
+    });
+    await expect(saveForm(deps, ctx(), { res: '通过' }, button)).rejects.toThrow();
+    expect(at(DataServerUrl.saveTaskTableMapping)).toHaveLength(0);
+    expect(at(DataServerUrl.completeProcess)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a text input: its value, read from the node record in the assignment table',
+      { tableName: 't_who', javaField: 'who', dictType: 'textInput' },
+      { parentDataId: 'n9', parentTableName: 't_who' },
+      null,
+      ['lisi'],
+    ],
+    [
+      'an organisation tree: the users of its departments, read from the node table',
+      {
+        tableName: 't_who',
+        javaField: 'dept',
+        dictType: 'organizationTree',
+        filterType: '2',
+        filterValue: 'R3',
+      },
+      { parentDataId: 'n9', parentTableName: 't_node' },
+      { deptIds: 'd1,d2', postId: '', roleId: 'R3' },
+      ['wangwu', 'zhaoliu'],
+    ],
+  ])('next assignees from %s', async (_, assign, nodeQuery, userQuery, users) => {
+    const { deps, at } = await setup({
+      [DataServerUrl.formsCommonAdd]: ok('["n77"]'),
+      [DataServerUrl.saveTaskTableMapping]: ok(null),
+      [DataServerUrl.queryNextNodeInfoList]: ok([{ conditionExpression: '${c}', assign }]),
+      [DataServerUrl.queryDataByTableNameAndId]: ok([
+        { res: '通过', who: 'lisi', dept: 'd1$NODIOT$一部,d2$NODIOT$二部' },
+      ]),
+      [DataServerUrl.selUserRoleAndPostMessage]: ok([
+        { user_name: 'wangwu' },
+        { user_name: 'zhaoliu' },
+      ]),
+      [DataServerUrl.completeProcess]: ok(null),
+    });
+    await expect(saveForm(deps, ctx(), { res: '通过' }, button)).resolves.toBe('done');
+    expect(at(DataServerUrl.queryDataByTableNameAndId).map((s) => s.body)).toEqual([
+      { parentDataId: 'n77', parentTableName: 't_task' },
+      nodeQuery,
+    ]);
+    expect(
+      at(DataServerUrl.selUserRoleAndPostMessage).map((s) =>
+        Object.fromEntries(new URL(s.url).searchParams),
+      ),
+    ).toEqual(userQuery ? [userQuery] : []);
+    const body = at(DataServerUrl.completeProcess)[0].body as Record<string, unknown>;
+    expect([body.table_id, body.status, body.next_node_users]).toEqual(['n77', 'k:通过', users]);
+  });
+});

@@ -117,6 +117,9 @@ describe('start flow', () => {
         },
       },
     ],
+    /** Replies that replace the ones below, by address. */
+    replies: Record<string, unknown> = {},
+    stateChange: Partial<StartState> = {},
     { update = { envelope: { code: 0, data: '["r1"]' } }, extra = {} }: RunOptions = {},
   ) {
     const { fetch, sent } = fakeFetch({
@@ -128,25 +131,34 @@ describe('start flow', () => {
       [DataServerUrl.startProcess]: { envelope: startReply },
       [DataServerUrl.formCommonAdd]: update,
       [DataServerUrl.updateActivitiBuinessDesc]: { envelope: { code: 0, data: null } },
+      ...Object.fromEntries(Object.entries(replies).map(([url, envelope]) => [url, { envelope }])),
     });
     const s = installFakeServices({ fetch });
     await s.secure.setItem(SecretKeys.token, 'tk');
     const toasts: string[] = [];
     let reloads = 0;
+    let confirms = 0;
     const data = [{ ...record(), ...extra }];
     const outcome = await runStartFlow(
-      state(),
-      { formValues: { data }, businessId: 'r1', formItemList: {} },
+      { ...state(), ...stateChange },
+      {
+        formValues: { data, parDataId: 'p9', childTableName: 't_child' },
+        businessId: 'r1',
+        formItemList: {},
+      },
       {
         pf: new ProcessFunction(),
-        confirm: async () => confirmed,
+        confirm: async () => {
+          confirms += 1;
+          return confirmed;
+        },
         toast: (t) => toasts.push(t),
         reloadLater: () => (reloads += 1),
       },
     );
     await new Promise((r) => setTimeout(r, 0));
     const at = (url: string) => sent.filter((x) => new URL(x.url).pathname === '/' + url);
-    return { outcome, toasts, reloads, at, sent };
+    return { outcome, toasts, reloads, at, sent, confirms };
   }
 
   it('starts with the assignees of the first next node, stamps the record and sends the summary', async () => {
@@ -190,6 +202,93 @@ describe('start flow', () => {
     ]);
     expect([toasts, reloads]).toEqual([['启动流程成功'], 1]);
   });
+
+  it('asks for the next nodes of the start node of the chosen definition and version', async () => {
+    const { at } = await run({ code: 0, data: 'def+inst-7' });
+    expect(at(DataServerUrl.getStartUserList)[0].body).toStrictEqual({
+      process_id: 'p1',
+      process_version: '3',
+    });
+    expect(at(DataServerUrl.queryNextNodeInfoList)[0].body).toStrictEqual({
+      business_id: 'r1',
+      process_id: 'p1',
+      version: '3',
+      currentNodeId: 'Activity_first',
+    });
+  });
+
+  it('sends no next_node_users when nobody is found for the first node', async () => {
+    const { outcome, at } = await run({ code: 0, data: 'def+inst-7' }, true, undefined, {
+      [DataServerUrl.selUserRoleAndPostMessage]: { code: 0, data: [] },
+    });
+    expect(outcome).toBe('started');
+    expect(at(DataServerUrl.startProcess)[0].body).not.toHaveProperty('next_node_users');
+    expect(at(DataServerUrl.startProcess)[0].body).toMatchObject({ status: '1', businessId: 'r1' });
+  });
+
+  it.each([
+    [
+      'a user who is not in the start-user list',
+      { [DataServerUrl.getStartUserList]: { code: 0, data: ['lisi'] } },
+      {},
+    ],
+    [
+      'a start-user list that is no list',
+      { [DataServerUrl.getStartUserList]: { code: 0, data: 'zhangwei' } },
+      {},
+    ],
+    ['no start node', {}, { lineList: [{ node_id: 'Activity_2', buttonList: [] }] }],
+    ['no definition', {}, { actInfoList: [] }],
+  ])('%s: the flow ends, asks nothing and writes nothing', async (_, replies, stateChange) => {
+    const { outcome, toasts, confirms, at } = await run(
+      { code: 0, data: 'def+inst-7' },
+      true,
+      undefined,
+      replies,
+      stateChange,
+    );
+    expect([outcome, toasts, confirms]).toEqual(['ended', [], 0]);
+    for (const url of [
+      DataServerUrl.queryNextNodeInfoList,
+      DataServerUrl.startProcess,
+      DataServerUrl.formCommonAdd,
+    ]) {
+      expect(at(url)).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    ['cancelled', false, { code: 0, data: 'a+b' }, '提交成功1'],
+    ['failed', true, { code: 5001, msg: '流程未部署' }, '启动流程失败'],
+  ])(
+    '%s: the record is stamped with the start users and sent back whole but for its status',
+    async (outcome, confirmed, reply, toast) => {
+      const r = await run(reply, confirmed);
+      expect([r.outcome, r.toasts]).toEqual([outcome, [toast]]);
+      const [update] = r.at(DataServerUrl.formCommonAdd);
+      expect(r.at(DataServerUrl.formCommonAdd)).toHaveLength(1);
+      const body = update.body as { data: { start_users: string }[] };
+      // The status is the process engine's: what was read before the start is not sent back.
+      const { status: _status, ...unstarted } = record();
+      expect({ ...body, data: [{ ...body.data[0], start_users: '' }] }).toStrictEqual({
+        data: [{ ...unstarted, start_users: '' }],
+        dataId: 'r1',
+        tableName: 't_check',
+        parDataId: 'p9',
+        childTableName: 't_child',
+        need_deal: null,
+      });
+      expect(JSON.parse(body.data[0].start_users)).toStrictEqual({
+        startUserList: ['zhangwei'],
+        processId: 'p1',
+        processVersion: '3',
+        businessDesc: [
+          { label: '地点', value: 'place' },
+          { label: '等级', value: 'lv' },
+        ],
+      });
+    },
+  );
 
   it('a failed start is reported as a failure, the record stamped without an instance', async () => {
     const { outcome, toasts, at } = await run({ code: 5001, msg: '流程未部署' });
@@ -293,7 +392,14 @@ describe('start flow', () => {
   ])(
     'a started process is never written back as not started: %s',
     async (_, update, extra, sentCount, shown) => {
-      const r = await run({ code: 0, data: 'def+inst-7' }, true, undefined, { update, extra });
+      const r = await run(
+        { code: 0, data: 'def+inst-7' },
+        true,
+        undefined,
+        {},
+        {},
+        { update, extra },
+      );
       expect(r.outcome).toBe('started');
       expect(r.toasts).toEqual(shown);
       const updates = r.at(DataServerUrl.formCommonAdd);

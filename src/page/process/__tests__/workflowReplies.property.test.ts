@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ProcessFunction } from '@/api/ProcessFunction';
+import { BranchConditionError, ProcessFunction } from '@/api/ProcessFunction';
 import {
   anyJson,
   expectTexts,
@@ -69,8 +69,9 @@ describe('workflow replies', () => {
           const status = settle(() => startStatus(asList(lines), asMap(u), asList(data)[0]));
           if (status !== undefined && status !== null) expectTexts(status);
           expectTexts(...roleIds(asMap(u)));
-          const def = settle(() =>
-            chooseDefinition(asList(defs), asList(data), (c, d) => pf.checkConditions(c, d)),
+          const def = settle(
+            () => chooseDefinition(asList(defs), asList(data), (c, d) => pf.checkConditions(c, d)),
+            BranchConditionError,
           );
           if (!def) return;
           const items = descItems(def);
@@ -109,6 +110,14 @@ describe('workflow replies', () => {
   });
 
   it('an approval reads any button, next node and related record', async () => {
+    // The approval's own failures, each shown to the approver as it is.
+    const APPROVAL_REFUSALS = [
+      BranchConditionError,
+      '审批条件格式错误',
+      '当前用户没有角色',
+      '下一节点数据格式错误',
+      '审批人数据格式错误',
+    ];
     const ctx: DecisionContext = {
       recordId: 'r1',
       processId: 'p1',
@@ -146,9 +155,15 @@ describe('workflow replies', () => {
           },
           request: async () => null,
         } as unknown as DecisionDeps;
-        const status = await settleAsync(() => approvalStatus(deps, asMap(b), ctx, 'r1'));
+        const status = await settleAsync(
+          () => approvalStatus(deps, asMap(b), ctx, 'r1'),
+          ...APPROVAL_REFUSALS,
+        );
         if (status !== undefined) expectTexts(status);
-        const next = await settleAsync(() => nextAssignees(deps, n, asMap(b), ctx, 'form'));
+        const next = await settleAsync(
+          () => nextAssignees(deps, n, asMap(b), ctx, 'form'),
+          ...APPROVAL_REFUSALS,
+        );
         if (next !== undefined) expectTexts(...next);
       }),
       propertyRuns(),

@@ -68,7 +68,10 @@ describe('web-view messages', () => {
     const reply = outsideData({ url: 'profile/a.png', name: 'a.png' });
     fc.assert(
       fc.property(reply, outsideText, outsideText, (data, message, code) => {
-        const upload = settle(() => uploadSuccessCall(data, message));
+        const upload = settle(
+          () => uploadSuccessCall(data, message),
+          'upload reply cannot be passed to the page',
+        );
         for (const call of [upload, scanSuccessCall(code, message)]) {
           if (!call) continue;
           const phone = receivedOnPhone(call.script);
@@ -93,6 +96,51 @@ describe('web-view messages', () => {
       }),
       propertyRuns(),
     );
+  });
+
+  it('the form origins and their near copies: only the same origin is a form origin', () => {
+    const origins = webFormOrigins(addresses);
+    expect(origins).toEqual(['http://127.0.0.1:6082', 'http://127.0.0.1:6880']);
+    // An address of a form origin, or one that differs from it in one small way.
+    const near = fc
+      .tuple(
+        fc.constantFrom(...origins),
+        fc.constantFrom(
+          (o: string) => o,
+          (o: string) => o.toUpperCase(),
+          (o: string) => o.replace('http:', 'https:'),
+          (o: string) => o.replace(/:(\d+)$/, (_, p: string) => `:${Number(p) + 1}`),
+          (o: string) => o.replace(/:\d+$/, ''),
+          (o: string) => o.replace('127.0.0.1', '127.0.0.10'),
+          (o: string) => o.replace('127.0.0.1', '127.0.0.1.example.com'),
+          (o: string) => o.replace('//', '//evil.example@'),
+          (o: string) => `http://evil.example/?${o}`,
+          (o: string) => `${o}.`,
+          (o: string) => `${o}@evil.example`,
+        ),
+        fc.constantFrom('', '/', '/form/index.html?id=1', '#/check', ':'),
+      )
+      .map(([o, change, rest]) => change(o) + rest);
+    let same = 0;
+    let other = 0;
+    fc.assert(
+      fc.property(near, (u) => {
+        let parsed: URL | null = null;
+        try {
+          parsed = new URL(u);
+        } catch {
+          // not an address: never a form origin
+        }
+        // A user name before the host is refused too, though the browser would drop it.
+        const expected =
+          parsed !== null && origins.includes(parsed.origin) && parsed.username === '';
+        expect(isWebFormOrigin(u, addresses)).toBe(expected);
+        if (expected) same += 1;
+        else other += 1;
+      }),
+      propertyRuns(),
+    );
+    expect([same > 0, other > 0]).toEqual([true, true]);
   });
 
   it('a web-form address is made for any record values, encoded', () => {

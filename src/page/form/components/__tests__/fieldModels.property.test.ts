@@ -18,6 +18,7 @@ import {
   getSexByIDNumber,
 } from '../../relation_rules';
 import {
+  ADDRESS_INVALID,
   downloadRefusal,
   entriesOfStored,
   entryOfUpload,
@@ -50,8 +51,8 @@ describe('field models', () => {
       fc.property(field, dict, table, (f, d, t) => {
         const config = asField(f);
         const choices = [
-          ...(settle(() => dictChoices(d)) ?? []),
-          ...(settle(() => tableChoices(t, config)) ?? []),
+          ...(settle(() => dictChoices(d), '字典数据格式错误') ?? []),
+          ...(settle(() => tableChoices(t, config), '表数据格式错误', '联动数据格式错误') ?? []),
         ];
         expectTexts(...choices.flatMap((c) => [c.value, c.title]));
         for (const type of ['add', 'edit', 'info']) {
@@ -69,9 +70,13 @@ describe('field models', () => {
     const reply = outsideData({ rows: [{ userId: 7, nickName: '张三' }] });
     fc.assert(
       fc.property(field, user, reply, (f, u, r) => {
-        const source = settle(() => userSource(asField(f), (u ?? {}) as UserRecord));
+        const source = settle(
+          () => userSource(asField(f), (u ?? {}) as UserRecord),
+          '当前用户没有部门',
+        );
         if (source?.kind === 'byId') expectTexts(source.url);
-        const choices = settle(() => userChoices(rowsOf(r), 'userId', 'nickName')) ?? [];
+        const choices =
+          settle(() => userChoices(rowsOf(r), 'userId', 'nickName'), '用户数据格式错误') ?? [];
         expectTexts(...choices.flatMap((c) => [c.value, c.title]));
       }),
       propertyRuns(),
@@ -91,7 +96,7 @@ describe('field models', () => {
     ]);
     fc.assert(
       fc.property(upload, stored, outsideText, (u, s, type) => {
-        const fresh = settle(() => entryOfUpload(u, 'uid-1'));
+        const fresh = settle(() => entryOfUpload(u, 'uid-1'), ADDRESS_INVALID);
         for (const e of [...(fresh ? [fresh] : []), ...entriesOfStored(s)]) {
           const name = safeFileName(e);
           expectTexts(fileAddress(e), thumbAddress(e), name);

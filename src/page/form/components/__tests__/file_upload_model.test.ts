@@ -187,3 +187,57 @@ describe('downloads stay inside their folder', () => {
     expect(safeFileName({ name, uid: 'u', fileType: 'pdf' })).toBe(saved);
   });
 });
+
+describe('downloads that may go ahead', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the preview server typed in capitals', 'http://FILES.Example.COM:6883/a.pdf'],
+    ['a configured host typed in capitals, another port', 'https://DOCS.EXAMPLE.COM:8443/a.pdf'],
+  ])('a host name compares without case: %s', (_, address) => {
+    jest.replaceProperty(AppConfig, 'previewServer', 'http://files.example.com:6883/');
+    jest.spyOn(AppConfig, 'knownHosts', 'get').mockReturnValue(['Docs.Example.com']);
+    expect(downloadRefusal(address, 'a.pdf')).toBeNull();
+    expect(downloadRefusal(address.replace('.COM', '.COM.evil'), 'a.pdf')).toBe('文件地址无效');
+  });
+
+  it.each([
+    ['without pdfFileUrl', {}, 'upload/报告 1.docx'],
+    ['with an empty pdfFileUrl', { pdfFileUrl: '' }, 'upload/报告 1.docx'],
+    ['with a null pdfFileUrl', { pdfFileUrl: null }, 'upload/报告 1.docx'],
+    ['with a converted copy', { pdfFileUrl: 'conv/报告.pdf' }, 'conv/报告.pdf'],
+  ])('a stored attachment %s keeps the address it downloads', (_, extra, download) => {
+    const stored = {
+      uid: 'u-3',
+      name: '报告 1.docx',
+      fileType: 'docx',
+      fileUrl: encodeURIComponent('upload/报告 1.docx'),
+      serverAddress: 'http://files.example/',
+      ...extra,
+    };
+    const [again] = entriesOfStored([stored]);
+    expect(again.downloadURL).toBe(download);
+    expect(fileAddress(again)).toBe('http://files.example/upload/报告 1.docx');
+  });
+
+  it.each([
+    ['a Chinese name', '检'.repeat(300), '.pdf'],
+    ['an emoji name', '😀'.repeat(120), '.docx'],
+    ['a mixed name', 'a😀检'.repeat(60), '.xlsx'],
+  ])('%s is cut within the limit, whole characters and extension kept', (_, stem, ext) => {
+    const saved = safeFileName({ name: stem + ext, uid: 'u-9', fileType: 'pdf' });
+    expect(new TextEncoder().encode(saved).length).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect(new TextEncoder().encode(saved).length).toBeGreaterThan(MAX_NAME_BYTES - 4);
+    expect(saved.endsWith(ext)).toBe(true);
+    expect(stem.startsWith(saved.slice(0, -ext.length))).toBe(true);
+    expect(saved.isWellFormed()).toBe(true);
+  });
+
+  it('emoji in an uploaded path and name are kept as they are', () => {
+    const entry = entryOfUpload(upload('png', 'upload/现场😀照片.png'), 'u-4')!;
+    expect(fileAddress(entry)).toBe('http://files.example/upload/现场😀照片.png');
+    expect(safeFileName({ name: '现场😀照片.png' })).toBe('现场😀照片.png');
+    const [again] = entriesOfStored([entry]);
+    expect(thumbAddress(again)).toBe('http://files.example/upload/现场😀照片.png');
+  });
+});

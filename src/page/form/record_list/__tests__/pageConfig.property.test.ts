@@ -7,6 +7,7 @@ import {
   outsideData,
   outsideText,
   propertyRuns,
+  Outcomes,
   settle,
   textOf,
 } from '@/testing/outsideData';
@@ -82,13 +83,14 @@ describe('page configuration and cards', () => {
   });
 
   it('a card shows texts for any record and card setting', () => {
+    const outcomes = new Outcomes();
     fc.assert(
       fc.property(
         outsideData({ rows: [row] }),
         outsideData(card),
         anyJson,
         (reply, setting, field) => {
-          const rows = settle(() => replyRows(reply)) ?? [];
+          const rows = outcomes.note(settle(() => replyRows(reply), '数据格式错误')) ?? [];
           for (const r of rows) {
             expectTexts(displayValue(r, field), displayValue(r, 'title'), displayValue(r, 'place'));
             const status = statusText((setting ?? {}) as never, r);
@@ -100,6 +102,7 @@ describe('page configuration and cards', () => {
       ),
       propertyRuns(),
     );
+    expect(outcomes.accepted).toBeGreaterThan(0);
   });
 
   it('placeholders, stored permissions and menu paths read any value', () => {
@@ -107,7 +110,7 @@ describe('page configuration and cards', () => {
       fc.property(outsideText, outsideData(user), anyJson, (text, who, stored) => {
         const filled = splitValue(text, (who ?? {}) as UserRecord);
         if (filled !== null) expectTexts(filled);
-        const list = settle(() => decodePermissions(textOf(stored)));
+        const list = settle(() => decodePermissions(textOf(stored)), '权限数据不是列表');
         if (list !== undefined) expect(Array.isArray(list)).toBe(true);
         expectTexts(layoutIdOfPath(stored), layoutIdOfPath(text));
       }),

@@ -69,7 +69,8 @@ describe('loading pages', () => {
     await store.getTableData(true);
     await store.getTableData(false);
     await store.getTableData(false);
-    expect(sent.filter((r) => r.url.includes(DataServerUrl.getFormPageConfig))).toHaveLength(1);
+    const configs = sent.filter((r) => r.url.includes(DataServerUrl.getFormPageConfig));
+    expect(configs.map((r) => [r.method, r.body])).toEqual([['POST', { layout_id: 'L1' }]]);
     expect(queries()[0]).toEqual({
       condition: { and: { dept_id: '201' }, or: {} },
       pagination: { size: 10, num: 1 },
@@ -229,6 +230,43 @@ describe('one sequence for the list', () => {
   });
 });
 
+describe('indicators and overlapping pulls', () => {
+  it('a pull-up while another is under way asks for nothing', async () => {
+    const { store, next, waiting } = await heldPages();
+    const first = store.getTableData(true);
+    (await next()).answer(['a1']);
+    await first;
+    const more = store.getTableData(false);
+    const page2 = await next();
+    expect(store.getState().loadingMore).toBe(true);
+    const second = store.getTableData(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(waiting).toHaveLength(0);
+    expect(await second).toBe('stale');
+    page2.answer(['a2']);
+    expect(await more).toBe('ok');
+    expect(store.getState()).toMatchObject({ pageNum: 2, loadingMore: false });
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['a1', 'a2']);
+  });
+
+  it("a stale page's end never clears the indicator of the reload that replaced it", async () => {
+    const { store, next } = await heldPages();
+    const first = store.getTableData(true);
+    (await next()).answer(['a1']);
+    await first;
+    const more = store.getTableData(false);
+    const page2 = await next();
+    const reload = store.submitKeyword('泄漏');
+    const page1 = await next();
+    page2.answer(['a2']);
+    expect(await more).toBe('stale');
+    expect(store.getState().refreshing).toBe(true);
+    page1.answer(['k1']);
+    await reload;
+    expect(store.getState()).toMatchObject({ refreshing: false, loadingMore: false });
+  });
+});
+
 describe('conditions', () => {
   it.each<[string, (s: RecordListStore) => Promise<unknown>, unknown]>([
     ['a keyword replaces group "and"', (s) => s.submitKeyword('泄漏'), { fuzzyField: '泄漏' }],
@@ -249,6 +287,19 @@ describe('conditions', () => {
 });
 
 describe('delete', () => {
+  it('a delete on a list scrolled to page 2 reloads page 1 and shows only its rows', async () => {
+    const { store, queries } = await setup({
+      [DataServerUrl.queryNew]: [page(rows('a', 'b')), page(rows('c')), page(rows('a', 'c'))],
+      [DataServerUrl.formCommonDelete]: { envelope: { code: 0, msg: '删除成功' } },
+    });
+    await store.getTableData(true);
+    await store.getTableData(false);
+    await store.deleteItem('b');
+    expect(queries().map((q) => q.pagination.num)).toEqual([1, 2, 1]);
+    expect(store.getState().rows.map((r) => r.id)).toEqual(['a', 'c']);
+    expect(store.getState().pageNum).toBe(1);
+  });
+
   it.each<[string, unknown, string[], number]>([
     ['success shows msg and reloads', { code: 0, msg: '删除成功' }, ['info 删除成功'], 2],
     [
