@@ -220,6 +220,22 @@ class FakeFile extends NativePath {
     if (disk.get(parentOf(path))?.kind !== 'dir') throw new Error('No such file or directory');
     disk.set(path, { kind: 'file', bytes: '' });
   }
+  /**
+   * FileSystemModule.kt `write`: a text as it is (base64 decoded with that encoding), bytes one
+   * character each; FileSystemFile.kt creates the file first when it is not there.
+   */
+  write(content: string | Uint8Array, options: { encoding?: string; append?: boolean } = {}) {
+    this.checkType();
+    if (!this.exists) this.create();
+    const bytes =
+      typeof content !== 'string'
+        ? Array.from(content, (b) => String.fromCharCode(b)).join('')
+        : options.encoding === 'base64'
+          ? atob(content)
+          : content;
+    const entry = disk.get(pathOf(this.address))!;
+    entry.bytes = options.append ? entry.bytes + bytes : bytes;
+  }
   textSync() {
     this.checkType();
     const entry = disk.get(pathOf(this.address));
