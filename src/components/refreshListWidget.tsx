@@ -139,13 +139,7 @@ function RefreshList<T>({
         style={styles.fill}
         contentContainerStyle={styles.grow}
         refreshControl={refreshControl}
-        onScroll={(e) => pullDown.scrolled(e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={100}
-        onTouchStart={(e) => pullDown.touchStart(e)}
-        onTouchMove={(e) => pullDown.touchMove(e)}
-        onTouchEnd={() => pullDown.touchEnd()}
-        onTouchCancel={() => pullDown.touchCancel()}
-        {...pullDown.mouseProps}
+        {...pullDown.listProps}
         testID={testID}
       >
         {banner}
