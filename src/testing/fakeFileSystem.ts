@@ -123,6 +123,24 @@ const typeByExtension = (name: string) =>
 const javaFileUri = (path: string) =>
   'file:' + path.replace(/[\s"#%<>?[\]\\^`{|}\p{Cc}]/gu, encodeURIComponent);
 
+// res/xml/file_system_provider_paths.xml: the app's files and cache folders, by root name.
+const providerRoots = () => [
+  [pathOf(DOCUMENTS), 'expo_files'],
+  [pathOf(CACHE), 'cached_expo_files'],
+];
+
+/**
+ * The path an app reaches when it opens a content:// address of FileSystemFileProvider:
+ * FileProvider's `getFileForUri` decodes the root name and the rest of the encoded path.
+ */
+export function pathOfContentUri(uri: string): string {
+  const m = /^content:\/\/([^/]+)\/([^/?#]+)\/([^?#]*)$/.exec(uri);
+  const root = m && providerRoots().find(([, name]) => name === decodeURIComponent(m[2]));
+  if (!m || m[1] !== `${PACKAGE}.FileSystemFileProvider` || !root)
+    throw new Error(`Unable to find configured root for ${uri}`);
+  return `${root[0]}/${decodeURIComponent(m[3])}`;
+}
+
 class NativePath {
   /** The address as the constructor got it (FileSystemPath.kt keeps the `Uri` unchanged). */
   readonly address: string;
@@ -181,10 +199,7 @@ class FakeFile extends NativePath {
   get contentUri() {
     this.checkType();
     const path = pathOf(this.address);
-    for (const [root, name] of [
-      [pathOf(DOCUMENTS), 'expo_files'],
-      [pathOf(CACHE), 'cached_expo_files'],
-    ])
+    for (const [root, name] of providerRoots())
       if (path.startsWith(root + '/'))
         return (
           `content://${PACKAGE}.FileSystemFileProvider/${name}/` +
@@ -204,6 +219,22 @@ class FakeFile extends NativePath {
     if (options.intermediates) putDir(parentOf(path));
     if (disk.get(parentOf(path))?.kind !== 'dir') throw new Error('No such file or directory');
     disk.set(path, { kind: 'file', bytes: '' });
+  }
+  /**
+   * FileSystemModule.kt `write`: a text as it is (base64 decoded with that encoding), bytes one
+   * character each; FileSystemFile.kt creates the file first when it is not there.
+   */
+  write(content: string | Uint8Array, options: { encoding?: string; append?: boolean } = {}) {
+    this.checkType();
+    if (!this.exists) this.create();
+    const bytes =
+      typeof content !== 'string'
+        ? Array.from(content, (b) => String.fromCharCode(b)).join('')
+        : options.encoding === 'base64'
+          ? atob(content)
+          : content;
+    const entry = disk.get(pathOf(this.address))!;
+    entry.bytes = options.append ? entry.bytes + bytes : bytes;
   }
   textSync() {
     this.checkType();
