@@ -78,6 +78,31 @@ test.describe('instant messaging', () => {
     await expect(field).toHaveValue('重要通知');
   });
 
+  test('a picture sent from "相册" shows in its bubble', async ({ page, app }) => {
+    await openMessaging(page, app);
+    await app.im((im) => {
+      (im as Im).deliver({ conversationId: 'lisi', body: { kind: 'text', content: '发张照片' } });
+    });
+    await page.getByTestId('conversation-lisi').click();
+    await page.getByLabel('更多功能').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('相册').click();
+    // A 2 × 1 PNG.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAADklEQVR4nGP4z8AAQv8BD/kD/YURmXYAAAAASUVORK5CYII=',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+    const picture = page.getByTestId('chat-image').locator('img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(2);
+    const sent = await app.im((im) =>
+      (im as Im).sent.map((m) => (m.body.kind === 'image' ? m.body.localPath : '')),
+    );
+    expect(sent).toEqual([expect.stringMatching(/^blob:/)]);
+  });
+
   test('a friend request is stored for the user and accepted through the service', async ({
     page,
     app,
@@ -180,4 +205,71 @@ test.describe('instant messaging', () => {
       await expect(title('会话')).toBeVisible();
     }
   });
+});
+
+// A row's own sideways swipe opens its delete action; the pager behind it stays on its page.
+test.describe('swiping a row open', () => {
+  test.use({ hasTouch: true });
+
+  type Swipe = (page: Page, x: number, y: number, dx: number) => Promise<void>;
+  const mouse: Swipe = async (page, x, y, dx) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+    await page.mouse.up();
+  };
+  const finger: Swipe = async (page, x, y, dx) => {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (t: number) => [{ x: x + dx * t, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+
+  const pagerAt = (page: Page) => page.getByTestId('im-pager').evaluate((el) => el.scrollLeft);
+
+  test('a finger swipe back over a contact row is the pager\'s: it returns to "会话"', async ({
+    page,
+    app,
+  }) => {
+    await openMessaging(page, app, ['kim', 'lee']);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    const kim = page.getByTestId('contact-list').getByLabel('kim', { exact: true });
+    await expect(kim).toBeInViewport();
+    // The tab's scroll has come to rest on the second page.
+    const pageWidth = await page.getByTestId('im-pager').evaluate((el) => el.clientWidth);
+    await expect.poll(() => pagerAt(page)).toBe(pageWidth);
+    const box = (await kim.boundingBox())!;
+    await finger(page, box.x + box.width * 0.2, box.y + box.height / 2, box.width * 0.6);
+    await expect.poll(() => pagerAt(page)).toBe(0);
+    await expect(page.getByTestId('app-title-bar').getByText('会话')).toBeVisible();
+  });
+
+  for (const [how, swipe] of [
+    ['mouse drag', mouse],
+    ['finger swipe', finger],
+  ] as const) {
+    test(`a ${how} on a conversation opens its "删除", which deletes it`, async ({ page, app }) => {
+      await openMessaging(page, app);
+      await app.im((im) => {
+        for (const id of ['lisi', 'wangwu'])
+          (im as Im).deliver({ conversationId: id, body: { kind: 'text', content: `来自${id}` } });
+      });
+      const row = page.getByTestId('conversation-lisi');
+      await expect(row).toBeVisible();
+      const box = (await row.boundingBox())!;
+      await swipe(page, box.x + box.width * 0.8, box.y + box.height / 2, -box.width * 0.5);
+      // Neither the chat nor the contacts tab: the row lies open on the conversations page.
+      await expect(page.getByPlaceholder('请输入消息内容')).toHaveCount(0);
+      await expect(page.getByTestId('app-title-bar').getByText('会话')).toBeVisible();
+      await expect.poll(() => pagerAt(page)).toBe(0);
+      await expect.poll(async () => (await row.boundingBox())!.x).toBeLessThan(box.x - 40);
+      const remove = page.getByTestId('conversation-list').getByTestId('slidable-delete').first();
+      await remove.click({ timeout: 5000 });
+      await expect(page.getByText('来自lisi')).toHaveCount(0);
+      expect(await app.im((im) => (im as Im).conversationIds())).toEqual(['wangwu']);
+    });
+  }
 });

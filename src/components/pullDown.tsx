@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, type ScrollViewProps, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { PULL_DOWN_DISTANCE, PullDownTracker } from './refreshController';
@@ -34,6 +34,17 @@ class PullState {
 }
 
 type TouchLike = { nativeEvent?: unknown };
+type MouseProps = { onMouseDown?: (e: TouchLike & { button?: number }) => void };
+type ListProps = MouseProps &
+  Pick<
+    ScrollViewProps,
+    | 'onScroll'
+    | 'scrollEventThrottle'
+    | 'onTouchStart'
+    | 'onTouchMove'
+    | 'onTouchEnd'
+    | 'onTouchCancel'
+  >;
 
 export type PullDown = {
   /** To be called from the list's own touch handlers (they may have more to do). */
@@ -44,7 +55,9 @@ export type PullDown = {
   /** The list's scroll offset, as its scroll events tell it. */
   scrolled(offsetY: number): void;
   /** Props for the list itself: the mouse's pull (the web build). */
-  mouseProps: { onMouseDown?: (e: TouchLike & { button?: number }) => void };
+  mouseProps: MouseProps;
+  /** All a list with no scroll or touch handlers of its own needs to pass on. */
+  listProps: ListProps;
   /** The list with the pull indicator over its top where the platform has none. */
   wrap(list: ReactElement, refreshing: boolean): ReactElement;
 };
@@ -56,6 +69,7 @@ const NO_PULL_DOWN: PullDown = {
   touchCancel: () => {},
   scrolled: () => {},
   mouseProps: {},
+  listProps: {},
   wrap: (list) => list,
 };
 
@@ -74,7 +88,8 @@ class WebPullDown implements PullDown {
   private offset = 0;
   private readonly tracker: PullDownTracker;
   private stopMouse: (() => void) | null = null;
-  readonly mouseProps: PullDown['mouseProps'];
+  readonly mouseProps: MouseProps;
+  readonly listProps: ListProps;
 
   constructor(private onRefresh: () => void) {
     this.tracker = new PullDownTracker(
@@ -82,6 +97,15 @@ class WebPullDown implements PullDown {
       () => this.onRefresh(),
     );
     this.mouseProps = { onMouseDown: (e) => this.mouseDown(e) };
+    this.listProps = {
+      ...this.mouseProps,
+      onScroll: (e) => this.scrolled(e.nativeEvent.contentOffset.y),
+      scrollEventThrottle: 100,
+      onTouchStart: (e) => this.touchStart(e),
+      onTouchMove: (e) => this.touchMove(e),
+      onTouchEnd: () => this.touchEnd(),
+      onTouchCancel: () => this.touchCancel(),
+    };
   }
 
   setHandler(onRefresh: () => void) {

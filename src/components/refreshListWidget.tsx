@@ -96,15 +96,19 @@ function RefreshList<T>({
   );
   useEffect(() => tracker.setEnabled(canPullUp), [tracker, canPullUp]);
   // Only a scroll down to the end pulls up: a change of layout (rows arriving, the page
-  // covered by another) is nobody's pull, even after the user scrolled once.
+  // covered by another, the content shrinking under a scrolled list) is nobody's pull, even
+  // after the user scrolled once.
   const pullDown = usePullDown(() => controller.requestRefresh());
+  const lastOffset = useRef(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     pullDown.scrolled(contentOffset.y);
     tracker.scrolled(e.nativeEvent);
+    const down = contentOffset.y > lastOffset.current;
+    lastOffset.current = contentOffset.y;
     const box = layoutMeasurement.height;
     const toEnd = contentSize.height - (contentOffset.y + box);
-    if (canPullUp && contentOffset.y > 0 && box > 0 && toEnd <= box * END_DISTANCE) {
+    if (canPullUp && down && box > 0 && toEnd <= box * END_DISTANCE) {
       controller.requestLoading();
     }
   };
@@ -139,13 +143,7 @@ function RefreshList<T>({
         style={styles.fill}
         contentContainerStyle={styles.grow}
         refreshControl={refreshControl}
-        onScroll={(e) => pullDown.scrolled(e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={100}
-        onTouchStart={(e) => pullDown.touchStart(e)}
-        onTouchMove={(e) => pullDown.touchMove(e)}
-        onTouchEnd={() => pullDown.touchEnd()}
-        onTouchCancel={() => pullDown.touchCancel()}
-        {...pullDown.mouseProps}
+        {...pullDown.listProps}
         testID={testID}
       >
         {banner}

@@ -203,6 +203,15 @@ describe('pulling up', () => {
     expect(calls).toEqual([false]);
   });
 
+  it('a list pulled back to its end by a shrink (the refresh banner going) loads nothing', async () => {
+    const { calls, list } = setup();
+    // Scrolled by the user, not to the end.
+    await act(async () => fireEvent.scroll(list, scroll(300, 600, 2000)));
+    // The banner's height leaves the content; the scroll view clamps its offset upwards.
+    await act(async () => fireEvent.scroll(list, scroll(290, 600, 890)));
+    expect(calls).toEqual([]);
+  });
+
   it('a drag past the end of a scrolled list loads on release (a bouncing scroll view)', async () => {
     const { calls, list } = setup();
     await act(async () => fireEvent(list, 'scrollBeginDrag', scroll(1400, 600, 2000)));

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import { ScrollView as GestureScrollView } from 'react-native-gesture-handler';
+
 import { RouterPage } from '@/common/RouterPage';
 import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
@@ -18,12 +21,17 @@ import { AppTitleBar } from '@/components/AppTitleBar';
 import { MdiIcon } from '@/components/MdiIcon';
 import { showTextInput } from '@/components/dialog/dialog';
 import { PopMenu, PopMenuItem } from '@/components/PopMenu';
+import { SlidablePager } from '@/components/slidableItem';
 
 import { ContactsPage } from './contacts_page/contacts_page';
 import { ConversationPage } from './conversation_page/conversation_page';
 import { imFailToast, toast } from './imToast';
 
 const tabTitles = ['会话', '通讯录'];
+
+// On the phone the pager is a gesture-handler scroll view, so that the rows' sideways pans can
+// make it wait; the browser's rows hold their own drags.
+const Pager = Platform.OS === 'web' ? ScrollView : GestureScrollView;
 
 export async function createGroup(): Promise<void> {
   const name = await showTextInput({ title: '请输入群组名称' });
@@ -61,7 +69,25 @@ export function ImMessage() {
   // Each tab page is as high as the pager, so its list scrolls inside it and whatever stands
   // over the list (the letter index) stays put.
   const [pageHeight, setPageHeight] = useState(0);
-  const pageStyle = { width, height: pageHeight || undefined };
+  // The pager's handler tag exists once it has mounted, after the rows.
+  const [pagerTag, setPagerTag] = useState<number | null>(null);
+  useEffect(() => {
+    const tag = (pager.current as { handlerTag?: unknown } | null)?.handlerTag;
+    if (typeof tag === 'number' && tag > 0) setPagerTag(tag);
+  }, []);
+  // The pages do not redraw when the pager's tag arrives: only the rows that read it do.
+  const pages = useMemo(() => {
+    const pageStyle = { width, height: pageHeight || undefined };
+    // Two children of their own: a paging scroll view snaps to each of its children.
+    return [
+      <View key="conversations" style={pageStyle}>
+        <ConversationPage />
+      </View>,
+      <View key="contacts" style={pageStyle}>
+        <ContactsPage />
+      </View>,
+    ];
+  }, [width, pageHeight]);
 
   // The selected tab, for the handlers below; the state draws it.
   const selected = useRef(0);
@@ -114,25 +140,22 @@ export function ImMessage() {
           </Pressable>,
         ]}
       />
-      <ScrollView
-        ref={pager}
-        testID="im-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwipe}
-        onScroll={onSwipe}
-        scrollEventThrottle={100}
-        style={styles.fill}
-        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
-      >
-        <View style={pageStyle}>
-          <ConversationPage />
-        </View>
-        <View style={pageStyle}>
-          <ContactsPage />
-        </View>
-      </ScrollView>
+      <SlidablePager.Provider value={pagerTag}>
+        <Pager
+          ref={pager}
+          testID="im-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSwipe}
+          onScroll={onSwipe}
+          scrollEventThrottle={100}
+          style={styles.fill}
+          onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+        >
+          {pages}
+        </Pager>
+      </SlidablePager.Provider>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {tabTitles.map((t, i) => (
           <Pressable

@@ -1,7 +1,7 @@
 import { NoProcessInstanceError, type ProcessFunction } from '@/api/ProcessFunction';
 import type { Params } from '@/api/Request';
 import { parseJson, sessionEnded } from '@/common/session';
-import { ownValue, toText } from '@/utils/outside_value';
+import { jsonText, ownValue, toText } from '@/utils/outside_value';
 
 export type Json = Record<string, unknown>;
 
@@ -14,6 +14,7 @@ export const START_CONFIRM = '是否提交信息并发起流程！';
 export const START_OK = '启动流程成功';
 export const START_CANCELLED = '提交成功1';
 export const START_FAILED = '启动流程失败';
+export const STARTED_NOT_STAMPED = '流程已发起，但记录更新失败';
 
 /** The user's role ids in order, without empty ones. */
 export function roleIds(user: Json): string[] {
@@ -193,11 +194,10 @@ async function stamp(
   data: Json[],
   info: Json,
   deps: StartDeps,
-  started = false,
 ) {
   for (const r of data) r.start_users = JSON.stringify(info);
   await deps.pf.formCommonUpdate({
-    data: started ? data.map(startedRecord) : data,
+    data: data.map(startedRecord),
     dataId: request.businessId,
     tableName: state.tableName,
     parDataId: request.formValues.parDataId,
@@ -243,31 +243,45 @@ export async function runStartFlow(
     deps.reloadLater();
     return 'cancelled';
   }
+  let id: string;
   try {
-    const id = await startProcess(state, request, status, def, deps);
-    await stamp(state, request, data, startInfo(startUsers, def, id), deps, true);
-    const items = filledDesc(descItems(def), data);
-    deps.pf.updateBusinessDesc(id, JSON.stringify(items)).catch(() => undefined);
-    deps.toast(START_OK);
-    deps.reloadLater();
-    return 'started';
+    id = await startProcess(state, request, status, def, deps);
   } catch (e) {
     // A session that ended on the start has shown the login page: nothing to write or say.
     if (await sessionEnded()) return 'ended';
     // Nothing was started: the record is left as it is.
-    if (e instanceof NoProcessInstanceError) {
-      deps.toast(START_FAILED);
-      deps.reloadLater();
-      return 'failed';
-    }
-    // The record keeps the start information without an instance; the user sees the failure.
-    try {
-      await stamp(state, request, data, startInfo(startUsers, def), deps);
-    } catch {
-      // nothing more to do: the failure text below still shows
+    if (!(e instanceof NoProcessInstanceError)) {
+      // The start may or may not have reached the engine: the record keeps the start
+      // information without an instance.
+      try {
+        await stamp(state, request, data, startInfo(startUsers, def), deps);
+      } catch {
+        // nothing more to do: the failure text below still shows
+      }
     }
     deps.toast(START_FAILED);
     deps.reloadLater();
     return 'failed';
   }
+  // The process runs from here on: every write keeps its instance id, and a record that cannot
+  // be updated is told as that, never as a failed start (a second tap would start it again).
+  const info = startInfo(startUsers, def, id);
+  let stamped = false;
+  for (let attempt = 0; attempt < 2 && !stamped; attempt += 1) {
+    try {
+      await stamp(state, request, data, info, deps);
+      stamped = true;
+    } catch {
+      // tried once more below, then told
+    }
+  }
+  // A session that ended on the update has shown the login page: nothing more to say.
+  if (await sessionEnded()) return 'ended';
+  if (stamped) {
+    const items = jsonText(filledDesc(descItems(def), data));
+    if (items !== '') deps.pf.updateBusinessDesc(id, items).catch(() => undefined);
+  }
+  deps.toast(stamped ? START_OK : STARTED_NOT_STAMPED);
+  deps.reloadLater();
+  return 'started';
 }

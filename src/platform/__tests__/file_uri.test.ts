@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as fc from 'fast-check';
 
-import { pathOf } from '@/testing/fileSystemNative';
+import { pathOf } from '@/testing/fakeFileSystem';
 import { propertyRuns } from '@/testing/outsideData';
 
 import { fileUriOf, pathOfFileUri } from '../file_uri';
@@ -10,7 +10,7 @@ import { fileUriOf, pathOfFileUri } from '../file_uri';
 // replaced (it reaches a file at the address's decoded path, as the device does).
 jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
   __esModule: true,
-  default: jest.requireActual('@/testing/fileSystemNative'),
+  default: jest.requireActual('@/testing/fakeFileSystem').fakeFileSystemModule,
 }));
 
 const segment = fc

@@ -30,14 +30,28 @@ async function fitWithin(file: PickedFile, maxSize?: number): Promise<PickedFile
     : file;
 }
 
+/**
+ * The picture's address for this session: a bare file name is no address the page can load,
+ * an object URL of the picked (or scaled) data is, as a file:// address is on the phone.
+ */
+function addressed(file: PickedFile): PickedFile {
+  if (!file.blob) return file;
+  try {
+    return { ...file, uri: URL.createObjectURL(file.blob) };
+  } catch {
+    // A page without object URLs keeps the name; the upload sends the data all the same.
+    return file;
+  }
+}
+
 export const imagePicker: ImagePickerService = {
   async pickFromGallery() {
     const file = await chooseImage(false);
-    return file ? fitWithin(file) : null;
+    return file ? addressed(await fitWithin(file)) : null;
   },
   async takePhoto(maxSize) {
     const file = await chooseImage(true);
-    return file ? fitWithin(file, maxSize) : null;
+    return file ? addressed(await fitWithin(file, maxSize)) : null;
   },
   // The web build has no cropper: the photo goes up as it was taken.
   async crop(file) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
+import { RouterPage } from '@/common/RouterPage';
 import { renderWithHost } from '@/components/modal/renderWithHost';
 import { overlay } from '@/common/overlay';
 import { fakeFetch } from '@/testing/fakeFetch';
@@ -195,6 +196,97 @@ describe('sub-form wizard after a saved parent', () => {
       },
     ]);
   });
+});
+
+describe('sub-form wizard after a saved child', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const wizard = (setting: Record<string, unknown>) => ({
+    description: '检查单',
+    columnsLayout: [
+      ...fields,
+      { name: '明细', dictType: 'subform', formTableName: 't_item', setting },
+      { name: '复查', dictType: 'subform', formTableName: 't_next', setting: { isTableForm: 'N' } },
+    ],
+  });
+  const itemLayout = ok({
+    columnsLayout: [{ javaField: 'item', name: '事项', dictType: 'textInput' }],
+  });
+  const nextLayout = ok({
+    columnsLayout: [{ javaField: 'next', name: '复查人', dictType: 'textInput' }],
+  });
+  const failed = { envelope: { code: -1, msg: '布局加载失败' } };
+  const child = { tableName: 't_check', parDataId: 'p9', childTableName: 't_item' };
+
+  it.each([
+    [
+      'a single record is updated',
+      { isTableForm: 'N' },
+      // page, wizard, the child, then the next step: once failed, once loaded
+      [itemLayout, failed, nextLayout],
+      [ok('["c1"]'), ok('["c1"]')],
+      async () => {
+        fireEvent.changeText(await screen.findByTestId('form-input-item'), '加锁');
+        fireEvent.press(screen.getByTestId('subform-save'));
+      },
+      [
+        { data: [{ item: '加锁' }], ...child },
+        { data: [{ item: '加锁' }], ...child, dataId: 'c1' },
+      ],
+    ],
+    [
+      'every saved row of a table is updated, not inserted again',
+      { isTableForm: 'Y' },
+      // the table view reads the child layout itself
+      [itemLayout, itemLayout, failed, nextLayout],
+      [ok('["c1","c2"]'), ok('["c1"]'), ok('["c2"]')],
+      async () => {
+        const rows = [{ item: '门锁' }, { item: '灯' }];
+        jest
+          .spyOn(RouterPage.prototype, 'push')
+          .mockImplementation((_p, back) => back?.({ row: rows.shift() }));
+        fireEvent.press(await screen.findByTestId('subform-table-add'));
+        fireEvent.press(screen.getByTestId('subform-table-add'));
+        // the cards show the child layout's captions once the table view has read it
+        expect(await screen.findAllByText('事项')).toHaveLength(2);
+        fireEvent.press(screen.getByTestId('subform-table-save'));
+      },
+      [
+        { data: [{ item: '门锁' }, { item: '灯' }], ...child },
+        { data: [{ item: '门锁' }], ...child, dataId: 'c1' },
+        { data: [{ item: '灯' }], ...child, dataId: 'c2' },
+      ],
+    ],
+  ])(
+    'a retry after the next step failed to load: %s',
+    async (_, setting, layouts, childReplies, fill, childBodies) => {
+      const { at } = await setup({
+        [DataServerUrl.getFormFillConfig]: [ok(wizard(setting)), ok(wizard(setting)), ...layouts],
+        [DataServerUrl.formCommonAdd]: [ok('["p9"]'), ...childReplies],
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      renderWithHost(<FormFillPage tableName="t_check" close={jest.fn()} />);
+      fireEvent.changeText(await screen.findByTestId('form-input-place'), '三号楼');
+      fireEvent.press(screen.getByTestId('subform-save'));
+      await fill();
+      await waitFor(() => expect(at(DataServerUrl.formCommonAdd)).toHaveLength(2));
+      await waitFor(() =>
+        expect(at(DataServerUrl.getFormFillConfig)).toHaveLength(layouts.length + 1),
+      );
+      // The child is saved; the wizard is still on its step.
+      await act(async () => {
+        fireEvent.press(
+          screen.queryByTestId('subform-table-save') ?? screen.getByTestId('subform-save'),
+        );
+      });
+      expect(await screen.findByTestId('form-input-next')).toBeTruthy();
+      expect(
+        at(DataServerUrl.formCommonAdd)
+          .slice(1)
+          .map((s) => s.body),
+      ).toStrictEqual(childBodies);
+    },
+  );
 });
 
 describe('a layout the back end does not give is a failed load', () => {

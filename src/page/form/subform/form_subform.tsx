@@ -49,6 +49,16 @@ const EMPTY_STATE: WizardState = {
   parDataId: '',
 };
 
+/** Every id of a save reply (JSON text of a list), in order. */
+const decodedIds = (reply: unknown): string[] => {
+  try {
+    const v: unknown = typeof reply === 'string' ? JSON.parse(reply) : null;
+    return Array.isArray(v) ? v.map((id) => toText(id)) : [];
+  } catch {
+    return [];
+  }
+};
+
 const asRows = (v: unknown): FormDataMap[] =>
   Array.isArray(v) ? v.filter((r): r is FormDataMap => typeof r === 'object' && r !== null) : [];
 
@@ -79,6 +89,10 @@ export function SubForm({
   // The parent's id once its insert succeeded: a retry on the first step updates that record
   // (the next step may have failed to load), it never inserts a second one.
   const savedParent = useRef<string | null>(null);
+  // The same for the children: the record a single-record step saved, by step, and the id of
+  // every table row that was saved (the table view keeps a row's object until it is edited).
+  const savedChild = useRef(new Map<number, string>());
+  const savedRows = useRef(new WeakMap<FormDataMap, string>());
   const [pf] = useState(() => new ProcessFunction());
 
   const update = (patch: Partial<WizardState>) => {
@@ -176,6 +190,44 @@ export function SubForm({
     return true;
   };
 
+  const send = (params: Record<string, unknown>) =>
+    new Request().request(DataServerUrl.formCommonAdd, { method: 'POST', params });
+
+  /**
+   * Inserts the step's child record or rows; what an earlier press of this step saved already
+   * is updated instead. False when the back end answered without a record id.
+   */
+  const saveChild = async (
+    cur: WizardState,
+    field: FieldConfig | undefined,
+    data: FormDataMap | FormDataMap[],
+  ) => {
+    const body = (rows: FormDataMap | FormDataMap[]) =>
+      childBody(field, rows, tableName, cur.parDataId, cur.childTableName);
+    if (!Array.isArray(data)) {
+      const id = savedChild.current.get(cur.currentStep);
+      const reply = await send(id === undefined ? body(data) : { ...body(data), dataId: id });
+      // An update answers like the parent's: any reply text; an insert must name its record.
+      const newId = id === undefined ? newIdOf(reply) : reply === null ? null : id;
+      if (newId === null) return false;
+      savedChild.current.set(cur.currentStep, newId);
+      return true;
+    }
+    const fresh = data.filter((r) => !savedRows.current.has(r));
+    for (const row of data) {
+      const id = savedRows.current.get(row);
+      // A saved row whose id the reply did not name cannot be addressed: it stays as saved.
+      if (id === undefined || id === '') continue;
+      if ((await send({ ...body(row), dataId: id })) === null) return false;
+    }
+    if (fresh.length === 0 && data.length > 0) return true;
+    const reply = await send(body(fresh));
+    if (newIdOf(reply) === null) return false;
+    const ids = decodedIds(reply);
+    fresh.forEach((row, i) => savedRows.current.set(row, ids[i] ?? ''));
+    return true;
+  };
+
   const handleSubmit = async (data: FormDataMap | FormDataMap[]) => {
     // One press, one save.
     if (busy.current) return;
@@ -205,12 +257,10 @@ export function SubForm({
       }
       if (cur.parDataId === '') return;
       const field = cur.subformFields[cur.currentStep - 1];
-      const reply = await new Request().request(DataServerUrl.formCommonAdd, {
-        method: 'POST',
-        params: childBody(field, data, tableName, cur.parDataId, cur.childTableName),
-      });
-      if (newIdOf(reply) === null) {
-        if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
+      const saved = await saveChild(cur, field, data);
+      if (!saved) {
+        // One the session ended on says nothing: the login page is all the user sees.
+        if (!(await sessionEnded())) overlay.error('保存失败!');
         return;
       }
       overlay.success('保存成功!');

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { EMMessageEventBus, eventBus } from '@/common/eventBus';
 import { attachFriendRequestListener } from '@/common/friendRequests';
@@ -11,6 +13,16 @@ import { open, renderApp, routeNames, setup, toasts } from '@/testing/imHarness'
 
 import { setChatImagePicker } from '../chat_page/chat_page';
 import { LETTER_HEIGHT } from '../contacts_page/contacts_page';
+
+// The gesture handler's native module as its Jest setup replaces it (jestSetup.js): what the
+// handlers send to the native side passes through it.
+type GestureModule = {
+  createGestureHandler(name: string, tag: number, config: object): void;
+  updateGestureHandler(tag: number, config: object): void;
+};
+const RNGestureHandlerModule = jest.requireMock<{ default: GestureModule }>(
+  'react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule',
+).default;
 
 const text = (conversationId: string, content: string, over: object = {}) => ({
   conversationId,
@@ -72,6 +84,67 @@ describe('messaging home', () => {
     scrollTo(0);
     expect(title()).toBeNull();
     expect(selected('会话')).toBe(true);
+  });
+
+  it("a row's sideways swipe opens its delete action; the pager waits for the row", async () => {
+    const { im } = setup();
+    im.seedMessage(text('bob', 'hi'));
+    im.setContacts(['kim']);
+    // The handlers' configurations as the native side receives them, newest last.
+    const configs = new Map<number, Record<string, unknown>>();
+    const keep = (tag: number, config: Record<string, unknown>) => configs.set(tag, config);
+    jest
+      .spyOn(RNGestureHandlerModule, 'createGestureHandler')
+      .mockImplementation((_n, t, c) => keep(t, c as Record<string, unknown>));
+    jest
+      .spyOn(RNGestureHandlerModule, 'updateGestureHandler')
+      .mockImplementation((t, c) => keep(t, c as Record<string, unknown>));
+    renderApp();
+    await open({ name: 'ImMessage' });
+    await screen.findByText('bob');
+    const pagerTag = screen.getByTestId('im-pager').props.handlerTag as number | undefined;
+    expect(pagerTag).toBeGreaterThan(0);
+    // Jest lays nothing out: the rows are given the phone's width, as a layout pass would. The
+    // redraw that follows also hands the row's view its handler's tag.
+    for (const list of ['conversation-list', 'contact-list'])
+      for (const v of screen
+        .getByTestId(list)
+        .findAll((n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function'))
+        fireEvent(v, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 50 } } });
+    const row = (list: string) => within(screen.getByTestId(list)).getByTestId('slidable-row');
+    const config = (list: string) => configs.get(row(list).props.handlerTag as number);
+    // A conversation opens towards its trailing pane only; a drag the other way is the pager's.
+    await waitFor(() =>
+      expect(config('conversation-list')).toMatchObject({
+        blocksHandlers: [pagerTag],
+        activeOffsetXStart: -10,
+        failOffsetXEnd: 10,
+      }),
+    );
+    expect(config('contact-list')).toMatchObject({ blocksHandlers: [pagerTag] });
+
+    await act(async () => {
+      fireGestureHandler(row('conversation-list'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: -40 },
+        { translationX: -300, velocityX: -900 },
+        { state: State.END, translationX: -300, velocityX: -900 },
+      ]);
+    });
+    // Open, the row takes a drag either way (back shut, too), and the pager has not moved.
+    await waitFor(() =>
+      expect(config('conversation-list')).toMatchObject({
+        activeOffsetXStart: -10,
+        activeOffsetXEnd: 10,
+      }),
+    );
+    expect(config('conversation-list')).not.toHaveProperty('failOffsetXEnd');
+    expect(within(screen.getByTestId('app-title-bar')).getByText('会话')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('conversation-list')).getByTestId('slidable-delete'));
+    await waitFor(() =>
+      expect(im.calls.find((c) => c.op === 'deleteConversation')?.args).toEqual(['bob', true]),
+    );
+    expect(routeNames()?.at(-1)).toBe('ImMessage');
   });
 
   it('shows a refused group creation with the service description', async () => {
@@ -153,6 +226,28 @@ describe('chat page', () => {
     await screen.findByText('fresh');
     expect(screen.queryByText('not here')).toBeNull();
     await waitFor(() => expect(im.calls.filter((c) => c.op === 'sendReadAck')).toHaveLength(21));
+  });
+
+  it('a message received while the first page loads shows once', async () => {
+    const { im } = setup();
+    im.seedMessage(text('bob', 'old'));
+    let release = () => {};
+    const load = im.loadMessages.bind(im);
+    jest.spyOn(im, 'loadMessages').mockImplementation(async (...args) => {
+      await new Promise<void>((r) => (release = r));
+      return load(...args);
+    });
+    const errors = jest.spyOn(console, 'error');
+    renderApp();
+    await openChat();
+    await act(async () => {
+      im.deliver(text('bob', 'fresh'));
+    });
+    await act(async () => release());
+    expect(await screen.findByText('old')).toBeTruthy();
+    expect(screen.getAllByText('fresh')).toHaveLength(1);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 
   it('sends a text, shows it once accepted, and marks it read on the peer receipt', async () => {
@@ -473,6 +568,30 @@ describe('group members', () => {
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(toasts()).toContain('邀请发送成功'));
     expect(im.calls.find((c) => c.op === 'addMembers')?.args).toEqual(['g1', ['c', 'a'], '']);
+  });
+
+  it('two taps on one circle before it redraws leave it unselected, and nothing selected', async () => {
+    const { im } = setup();
+    im.setContacts(['a', 'b']);
+    im.addGroup({ groupId: 'g1', memberList: [] });
+    renderApp();
+    await open({ name: 'InviteDeleteGroupMember', params: { type: 'invite', groupId: 'g1' } });
+    const circle = await screen.findByLabelText('选择a');
+    act(() => {
+      // Both taps reach the row as it was drawn before either of them.
+      fireEvent.press(circle);
+      fireEvent.press(circle);
+    });
+    expect(screen.getByLabelText('选择a').props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByText('确定'));
+    expect(toasts()).toContain('请选择需要邀请的成员');
+    act(() => {
+      fireEvent.press(screen.getByLabelText('选择a'));
+      fireEvent.press(screen.getByLabelText('选择b'));
+    });
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(toasts()).toContain('邀请发送成功'));
+    expect(im.calls.find((c) => c.op === 'addMembers')?.args).toEqual(['g1', ['a', 'b'], '']);
   });
 
   it('removes a member only after the confirmation', async () => {

@@ -73,13 +73,42 @@ export function morePanelHeight(count: number, w: number, gap: number, itemHeigh
   return count > 3 ? gap + 2 * r : gap + (Math.floor(count / 4) + 1) * r;
 }
 
-/** Messages of this conversation appended to the list, in the order given. */
+/**
+ * `more` after the list. A message already shown keeps its row: the service may hand one in
+ * again, or the first page may have brought it while it arrived.
+ */
+export function appendMessages(
+  list: readonly ImMessage[],
+  more: readonly ImMessage[],
+): ImMessage[] {
+  const shown = new Set(list.map(messageKey));
+  const out = [...list];
+  for (const m of more) {
+    if (shown.has(messageKey(m))) continue;
+    shown.add(messageKey(m));
+    out.push(m);
+  }
+  return out;
+}
+
+/** Messages of this conversation appended to the list, in the order given, each once. */
 export function appendReceived(
   list: readonly ImMessage[],
   incoming: readonly ImMessage[],
   conversationId: string,
 ): ImMessage[] {
-  return [...list, ...incoming.filter((m) => m.conversationId === conversationId)];
+  return appendMessages(
+    list,
+    incoming.filter((m) => m.conversationId === conversationId),
+  );
+}
+
+/** A loaded page in front of the list; what arrived meanwhile stays behind it, once. */
+export function prependLoaded(
+  list: readonly ImMessage[],
+  loaded: readonly ImMessage[],
+): ImMessage[] {
+  return appendMessages(appendMessages([], loaded), list);
 }
 
 /** The list with read receipts applied to the messages they name. */

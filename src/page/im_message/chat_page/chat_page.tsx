@@ -30,11 +30,13 @@ import { ChatInputBar, type ChatInputBarListener } from './chat_input_bar';
 import { ChatItem } from './chat_item';
 import { ChatMoreViewItem, ChatMorePage } from './chat_more_page';
 import {
+  appendMessages,
   appendReceived,
   applyReadAcks,
   type ChatInputBarType,
   messageKey,
   nextBarType,
+  prependLoaded,
   ReadReceipts,
   showsTimeLabel,
 } from './chatRules';
@@ -134,7 +136,7 @@ export function ChatPage({ title, conversation }: Props) {
     (async () => {
       try {
         const loaded = await im.loadMessages(id, type, '', 20);
-        if (alive.current) setMessageList((l) => [...loaded, ...l]);
+        if (alive.current) setMessageList((l) => prependLoaded(l, loaded));
       } catch (e) {
         imFailToast('‘获取消息', e);
       }
@@ -189,7 +191,7 @@ export function ChatPage({ title, conversation }: Props) {
       chatType: type === 'group' ? 'group' : 'chat',
     } as ImDraft);
     if (!alive.current) return;
-    setMessageList((l) => [...l, sent]);
+    setMessageList((l) => appendMessages(l, [sent]));
     moveToEnd();
   };
 

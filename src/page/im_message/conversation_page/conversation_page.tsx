@@ -210,13 +210,7 @@ export function ConversationPage() {
       alwaysBounceVertical
       onScrollBeginDrag={closeOpenSlidables}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      onScroll={(e) => pullDown.scrolled(e.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={100}
-      onTouchStart={(e) => pullDown.touchStart(e)}
-      onTouchMove={(e) => pullDown.touchMove(e)}
-      onTouchEnd={() => pullDown.touchEnd()}
-      onTouchCancel={() => pullDown.touchCancel()}
-      {...pullDown.mouseProps}
+      {...pullDown.listProps}
       testID="conversation-list"
       renderItem={renderItem}
     />,

@@ -62,13 +62,13 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
     };
   }, [invite, groupId]);
 
-  const toggle = (index: number) => {
-    const row = memberRows[index];
+  // The selection is the one truth: each id once, in the order chosen; a row shows selected
+  // exactly when its id is in it, however quickly the taps come.
+  const toggle = (row: Row) => {
     if (row.isRead) return;
-    setMemberRows((rows) =>
-      rows.map((r, i) => (i === index ? { ...r, isSelect: !r.isSelect } : r)),
+    setSelectList((l) =>
+      l.includes(row.userId) ? l.filter((id) => id !== row.userId) : [...l, row.userId],
     );
-    setSelectList((l) => (row.isSelect ? l.filter((id) => id !== row.userId) : [...l, row.userId]));
   };
 
   const inviteGroupMember = async () => {
@@ -122,51 +122,54 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
         }
       />
       <ScrollView>
-        {memberRows.map((row, index) => (
-          <View key={`${index}:${row.userId}`} style={styles.row} testID={`member-${row.userId}`}>
-            {invite ? (
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityLabel={`选择${row.userId}`}
-                accessibilityState={{
-                  checked: !!row.isRead || row.isSelect,
-                  disabled: !!row.isRead,
-                }}
-                onPress={() => toggle(index)}
-                style={styles.check}
-              >
-                <View
-                  style={[
-                    styles.circle,
-                    row.isRead
-                      ? { backgroundColor: '#BBBBBB', borderColor: '#BBBBBB' }
-                      : row.isSelect
-                        ? {
-                            backgroundColor: StyleColor.colorRed(),
-                            borderColor: StyleColor.colorRed(),
-                          }
-                        : null,
-                  ]}
+        {memberRows.map((drawn, index) => {
+          const row = { ...drawn, isSelect: selectList.includes(drawn.userId) };
+          return (
+            <View key={`${index}:${row.userId}`} style={styles.row} testID={`member-${row.userId}`}>
+              {invite ? (
+                <Pressable
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={`选择${row.userId}`}
+                  accessibilityState={{
+                    checked: !!row.isRead || row.isSelect,
+                    disabled: !!row.isRead,
+                  }}
+                  onPress={() => toggle(row)}
+                  style={styles.check}
                 >
-                  {row.isRead || row.isSelect ? (
-                    <MdiIcon name="check" size={14} color="#FFFFFF" />
-                  ) : null}
-                </View>
-              </Pressable>
-            ) : null}
-            <View style={styles.fill}>{contactsPageItem(row.userId)}</View>
-            {!invite ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`删除${row.userId}`}
-                style={styles.delete}
-                onPress={() => void deleteGroupMember(row.userId)}
-              >
-                <Text style={styles.deleteText}>删除</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ))}
+                  <View
+                    style={[
+                      styles.circle,
+                      row.isRead
+                        ? { backgroundColor: '#BBBBBB', borderColor: '#BBBBBB' }
+                        : row.isSelect
+                          ? {
+                              backgroundColor: StyleColor.colorRed(),
+                              borderColor: StyleColor.colorRed(),
+                            }
+                          : null,
+                    ]}
+                  >
+                    {row.isRead || row.isSelect ? (
+                      <MdiIcon name="check" size={14} color="#FFFFFF" />
+                    ) : null}
+                  </View>
+                </Pressable>
+              ) : null}
+              <View style={styles.fill}>{contactsPageItem(row.userId)}</View>
+              {!invite ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`删除${row.userId}`}
+                  style={styles.delete}
+                  onPress={() => void deleteGroupMember(row.userId)}
+                >
+                  <Text style={styles.deleteText}>删除</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        })}
       </ScrollView>
     </View>
   );

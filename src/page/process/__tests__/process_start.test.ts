@@ -7,6 +7,9 @@ import { installFakeServices } from '@/testing/services';
 
 import { chooseDefinition, runStartFlow, startStatus, type StartState } from '../process_start';
 
+type Sent = ReturnType<typeof fakeFetch>['sent'][number];
+const updateRecord = (x: Sent) => (x.body as { data: Record<string, unknown>[] }).data[0];
+
 const line = (button: Record<string, unknown> | null) => [
   { node_id: 'Activity_first', buttonList: button ? [button] : [] },
 ];
@@ -96,6 +99,11 @@ describe('start flow', () => {
     dept: '201$NODIOT$安全部,202$NODIOT$设备部',
   });
 
+  interface RunOptions {
+    update?: NonNullable<Parameters<typeof fakeFetch>[0]>[string];
+    extra?: Record<string, unknown>;
+  }
+
   async function run(
     startReply: unknown,
     confirmed = true,
@@ -112,6 +120,7 @@ describe('start flow', () => {
     /** Replies that replace the ones below, by address. */
     replies: Record<string, unknown> = {},
     stateChange: Partial<StartState> = {},
+    { update = { envelope: { code: 0, data: '["r1"]' } }, extra = {} }: RunOptions = {},
   ) {
     const { fetch, sent } = fakeFetch({
       [DataServerUrl.getStartUserList]: { envelope: { code: 0, data: ['zhangwei'] } },
@@ -120,7 +129,7 @@ describe('start flow', () => {
         envelope: { code: 0, data: [{ user_name: 'lisi' }, { user_name: 'wangwu' }] },
       },
       [DataServerUrl.startProcess]: { envelope: startReply },
-      [DataServerUrl.formCommonAdd]: { envelope: { code: 0, data: '["r1"]' } },
+      [DataServerUrl.formCommonAdd]: update,
       [DataServerUrl.updateActivitiBuinessDesc]: { envelope: { code: 0, data: null } },
       ...Object.fromEntries(Object.entries(replies).map(([url, envelope]) => [url, { envelope }])),
     });
@@ -129,7 +138,7 @@ describe('start flow', () => {
     const toasts: string[] = [];
     let reloads = 0;
     let confirms = 0;
-    const data = [record()];
+    const data = [{ ...record(), ...extra }];
     const outcome = await runStartFlow(
       { ...state(), ...stateChange },
       {
@@ -252,15 +261,17 @@ describe('start flow', () => {
     ['cancelled', false, { code: 0, data: 'a+b' }, '提交成功1'],
     ['failed', true, { code: 5001, msg: '流程未部署' }, '启动流程失败'],
   ])(
-    '%s: the record is stamped with the start users and sent back whole',
+    '%s: the record is stamped with the start users and sent back whole but for its status',
     async (outcome, confirmed, reply, toast) => {
       const r = await run(reply, confirmed);
       expect([r.outcome, r.toasts]).toEqual([outcome, [toast]]);
       const [update] = r.at(DataServerUrl.formCommonAdd);
       expect(r.at(DataServerUrl.formCommonAdd)).toHaveLength(1);
       const body = update.body as { data: { start_users: string }[] };
+      // The status is the process engine's: what was read before the start is not sent back.
+      const { status: _status, ...unstarted } = record();
       expect({ ...body, data: [{ ...body.data[0], start_users: '' }] }).toStrictEqual({
-        data: [{ ...record(), start_users: '' }],
+        data: [{ ...unstarted, start_users: '' }],
         dataId: 'r1',
         tableName: 't_check',
         parDataId: 'p9',
@@ -336,4 +347,71 @@ describe('start flow', () => {
     expect(cancelled.at(DataServerUrl.startProcess)).toHaveLength(0);
     expect(cancelled.at(DataServerUrl.formCommonAdd)).toHaveLength(1);
   });
+
+  it.each([
+    ['started', () => ({ code: 0, data: 'a+b' })],
+    ['cancelled', () => ({ code: 0, data: 'a+b' })],
+    ['failed', () => ({ code: 5001, msg: '流程未部署' })],
+  ])('the stamp after a %s start leaves the status out', async (expected, reply) => {
+    const r = await run(reply(), expected !== 'cancelled');
+    expect(r.outcome).toBe(expected);
+    const updates = r.at(DataServerUrl.formCommonAdd);
+    expect(updates).toHaveLength(1);
+    expect(updateRecord(updates[0])).not.toHaveProperty('status');
+  });
+
+  // A value nested deeper than JSON.stringify can walk makes every encoding of the record throw.
+  const deep = (): unknown => {
+    let v: unknown = 'x';
+    for (let i = 0; i < 20000; i += 1) v = [v];
+    return v;
+  };
+
+  it.each([
+    [
+      'an update that fails once is sent again with the instance',
+      [{ envelope: { code: 5001, msg: '忙' } }, { envelope: { code: 0, data: '["r1"]' } }],
+      {},
+      2,
+      ['启动流程成功'],
+    ],
+    [
+      'an update that keeps failing is told as such',
+      { envelope: { code: 5001, msg: '忙' } },
+      {},
+      2,
+      ['流程已发起，但记录更新失败'],
+    ],
+    [
+      'a record value too deep to encode is told as such',
+      { envelope: { code: 0, data: '["r1"]' } },
+      { deep: deep() },
+      0,
+      ['流程已发起，但记录更新失败'],
+    ],
+  ])(
+    'a started process is never written back as not started: %s',
+    async (_, update, extra, sentCount, shown) => {
+      const r = await run(
+        { code: 0, data: 'def+inst-7' },
+        true,
+        undefined,
+        {},
+        {},
+        { update, extra },
+      );
+      expect(r.outcome).toBe('started');
+      expect(r.toasts).toEqual(shown);
+      const updates = r.at(DataServerUrl.formCommonAdd);
+      expect(updates).toHaveLength(sentCount);
+      for (const u of updates) {
+        expect(updateRecord(u)).not.toHaveProperty('status');
+        expect(JSON.parse(updateRecord(u).start_users as string)).toHaveProperty(
+          'processInstanceId',
+          'inst-7',
+        );
+      }
+      expect(r.reloads).toBe(1);
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { createAudioPlayer, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
 import { File } from 'expo-file-system';
 
+import { disk, putFile, resetDisk } from '@/testing/fakeFileSystem';
+
 import { audio } from '../index';
 
 // expo-audio at its JavaScript API: the native recorder class, the player factory, the presets.
@@ -38,17 +40,29 @@ jest.mock('expo-audio', () => {
   };
 });
 
-jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+// expo-file-system's own JavaScript runs; only its native module is replaced (by its path: the
+// package exports no subpaths).
+jest.mock('../../../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual('@/testing/fakeFileSystem').fakeFileSystemModule,
+}));
 
 const lib = jest.requireMock('expo-audio') as {
   calls: string[];
   AudioModule: { AudioRecorder: { made: { options: Record<string, unknown> }[] } };
 };
 
+// Where Android's recorder leaves its files (expo-audio android/.../AudioRecorder.kt: the
+// cache folder's "Audio").
+const RECORDINGS = 'file:///data/user/0/app/cache/Audio/';
+const RECORDINGS_PATH = '/data/user/0/app/cache/Audio/';
+
 beforeEach(() => {
+  resetDisk();
   lib.calls.length = 0;
   lib.AudioModule.AudioRecorder.made.length = 0;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('native voice recorder', () => {
   it('sets the session for recording, then makes, prepares and starts the recorder', async () => {
@@ -101,15 +115,21 @@ describe('native voice recorder', () => {
   });
 
   it.each([
-    ['an existing file is deleted', 'file:///c/r.m4a', true, 1],
-    ['a missing file is left alone', 'file:///c/r.m4a', false, 0],
+    ['an existing file is deleted', `${RECORDINGS}r.m4a`, true, 1],
+    ['a missing file is left alone', `${RECORDINGS}r.m4a`, false, 0],
     ['no path touches nothing', '', true, 0],
   ])('%s', async (_label, path, exists, deletes) => {
-    const del = jest.fn();
-    jest.mocked(File).mockImplementation(() => ({ exists, delete: del }) as never);
+    // Another recording in the folder shows that only the file of that path is touched.
+    putFile(`${RECORDINGS}other.m4a`);
+    if (exists && path) putFile(path);
+    const del = jest.spyOn(File.prototype, 'delete');
     await audio.createRecorder().deleteFile(path);
     expect(del).toHaveBeenCalledTimes(deletes);
-    if (path) expect(File).toHaveBeenCalledWith(path);
+    if (path) {
+      expect(del.mock.contexts.map((f) => (f as File).uri)).toEqual(deletes ? [path] : []);
+      expect(disk.has(RECORDINGS_PATH + 'r.m4a')).toBe(false);
+    }
+    expect(disk.has(RECORDINGS_PATH + 'other.m4a')).toBe(true);
   });
 });
 

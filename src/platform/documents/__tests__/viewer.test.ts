@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { resetDisk } from '@/testing/fileSystemNative';
+import { resetDisk } from '@/testing/fakeFileSystem';
 
 import { documents } from '../index';
 
@@ -9,7 +9,7 @@ import { documents } from '../index';
 // modules are replaced.
 jest.mock('../../../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
   __esModule: true,
-  default: jest.requireActual('@/testing/fileSystemNative'),
+  default: jest.requireActual('@/testing/fakeFileSystem').fakeFileSystemModule,
 }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
@@ -19,7 +19,7 @@ jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 const mockPreviews: string[] = [];
 jest.mock('react-native-file-viewer', () => {
   const { DeviceEventEmitter: events, NativeModules: modules } = jest.requireActual('react-native');
-  const { disk: files } = jest.requireActual('@/testing/fileSystemNative');
+  const { disk: files } = jest.requireActual('@/testing/fakeFileSystem');
   modules.RNFileViewer = {
     addListener() {},
     removeListeners() {},

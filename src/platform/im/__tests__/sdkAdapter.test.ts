@@ -1,6 +1,6 @@
 import * as sdk from 'react-native-chat-sdk';
 
-import { disk, resetDisk } from '@/testing/fileSystemNative';
+import { putFile, resetDisk } from '@/testing/fakeFileSystem';
 
 import { existingFileUri } from '../files';
 import { createMessagingClient } from '../index';
@@ -30,7 +30,7 @@ jest.mock('react-native-chat-sdk', () => {
 // expo-file-system's own JavaScript, with its native module replaced.
 jest.mock('../../../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
   __esModule: true,
-  default: jest.requireActual('@/testing/fileSystemNative'),
+  default: jest.requireActual('@/testing/fakeFileSystem').fakeFileSystemModule,
 }));
 
 const client = sdk.ChatClient.getInstance();
@@ -312,7 +312,7 @@ describe('received files', () => {
     (name) => {
       resetDisk();
       const path = `/storage/emulated/0/Android/data/app/files/me/bob/${name}`;
-      disk.add(path);
+      putFile(path);
       let got: ImMessage | undefined;
       const added = jest.spyOn(chat, 'addMessageListener');
       const off = im.addListener({ onMessagesReceived: ([m]) => (got = m) });

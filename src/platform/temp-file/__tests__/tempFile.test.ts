@@ -1,59 +1,58 @@
 import { File, Paths } from 'expo-file-system';
 
+import { disk, putFile, resetDisk } from '@/testing/fakeFileSystem';
+
 import { writeTempFile } from '../index';
 
-// expo-file-system at its JavaScript API: File(directory, name) in the cache folder.
-jest.mock('expo-file-system', () => {
-  const made: unknown[] = [];
-  class File {
-    static made = made;
-    static existing = new Set<string>();
-    uri: string;
-    calls: unknown[][] = [];
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = dir.uri + name;
-      made.push(this);
-    }
-    get exists() {
-      return File.existing.has(this.uri);
-    }
-    create() {
-      // The library throws when the file is there already.
-      if (this.exists) throw new Error('file exists');
-      this.calls.push(['create']);
-    }
-    write(bytes: Uint8Array) {
-      this.calls.push(['write', bytes]);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///data/user/0/app/cache/' } } };
-});
+// expo-file-system's own JavaScript runs; only its native module is replaced (by its path: the
+// package exports no subpaths).
+jest.mock('../../../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual('@/testing/fakeFileSystem').fakeFileSystemModule,
+}));
 
-type MockFile = { uri: string; calls: unknown[][] };
-const MockedFile = File as unknown as { made: MockFile[]; existing: Set<string> };
+const onDisk = (name: string) => disk.get(`/data/user/0/app/cache/${name}`)?.bytes;
 
+let create: jest.SpyInstance;
+let write: jest.SpyInstance;
 beforeEach(() => {
-  MockedFile.made.length = 0;
-  MockedFile.existing.clear();
+  resetDisk();
+  create = jest.spyOn(File.prototype, 'create');
+  write = jest.spyOn(File.prototype, 'write');
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('native temporary file', () => {
   const bytes = new Uint8Array([137, 80, 78, 71]);
 
-  it('writes the bytes to a new file in the cache folder and answers its file:// address', async () => {
-    const picked = await writeTempFile(bytes, 'signature.png', 'image/png');
-    expect(picked).toEqual({
-      uri: 'file:///data/user/0/app/cache/signature.png',
-      name: 'signature.png',
-      type: 'image/png',
-    });
-    expect(MockedFile.made[0].calls).toEqual([['create'], ['write', bytes]]);
-    expect(Paths.cache.uri).toMatch(/^file:\/\//);
-  });
+  it.each([
+    ['signature.png', 'signature.png'],
+    // The library's File keeps an address percent-encoded (Paths.join in
+    // node_modules/expo-file-system/src/pathUtilities/index.ts); the name stays as it is.
+    ['签名 1.png', '%E7%AD%BE%E5%90%8D%201.png'],
+  ])(
+    'writes the bytes to a new file %s in the cache folder and answers its file:// address',
+    async (name, inAddress) => {
+      const picked = await writeTempFile(bytes, name, 'image/png');
+      expect(picked).toEqual({
+        uri: `file:///data/user/0/app/cache/${inAddress}`,
+        name,
+        type: 'image/png',
+      });
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(write).toHaveBeenCalledWith(bytes);
+      expect(create.mock.invocationCallOrder[0]).toBeLessThan(write.mock.invocationCallOrder[0]);
+      expect(onDisk(name)).toBe(String.fromCharCode(...bytes));
+      expect(Paths.cache.uri).toMatch(/^file:\/\//);
+    },
+  );
 
   it('an existing file of that name is overwritten, not created again', async () => {
-    MockedFile.existing.add('file:///data/user/0/app/cache/signature.png');
+    // FileSystemFile.kt `create` fails on a file that is there already.
+    putFile('/data/user/0/app/cache/signature.png', 'an older signature');
     await writeTempFile(bytes, 'signature.png', 'image/png');
-    expect(MockedFile.made[0].calls).toEqual([['write', bytes]]);
+    expect(create).not.toHaveBeenCalled();
+    expect(write).toHaveBeenCalledWith(bytes);
+    expect(onDisk('signature.png')).toBe(String.fromCharCode(...bytes));
   });
 });

@@ -52,7 +52,7 @@ describe('react-native-webview downloads, patched', () => {
     expect(read('android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java')).toMatch(
       /putString\("contentDisposition"[\s\S]*putString\("mimeType"/,
     );
-    // The event's fields: the spec codegen builds the native event from, and iOS.
+    // The event's fields: in the component file codegen builds the native event from, and on iOS.
     expect(read('src/RNCWebViewNativeComponent.ts')).toMatch(
       /type WebViewDownloadEvent = Readonly<\{\s*downloadUrl: string;\s*contentDisposition: string;\s*mimeType: string;/,
     );

@@ -2,22 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { existingFileUri } from '@/platform/im/files';
 import type { ImBody } from '@/platform/im/types';
+import { putFile, resetDisk } from '@/testing/fakeFileSystem';
 
 import { ChatImageBubble } from '../chat_bubbles';
 
-// The mockFiles on the device; expo-file-system's File answers `exists` from its URI.
-const mockFiles = new Set<string>();
-jest.mock('expo-file-system', () => ({
-  File: class {
-    uri: string;
-    constructor(uri: string) {
-      if (!uri.includes('://')) throw new Error(`invalid URI ${uri}`);
-      this.uri = uri;
-    }
-    get exists() {
-      return mockFiles.has(this.uri);
-    }
-  },
+// expo-file-system's own JavaScript runs; only its native module is replaced (by its path: the
+// package exports no subpaths).
+jest.mock('../../../../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
+  __esModule: true,
+  default: jest.requireActual('@/testing/fakeFileSystem').fakeFileSystemModule,
 }));
 
 const PICTURE = 'file:///data/user/0/app/cache/ImagePicker/p.jpg';
@@ -37,7 +30,7 @@ const shown = () =>
   screen.queryByTestId('image-file')?.props.source.uri ??
   screen.queryByTestId('image-network')?.props.source.uri;
 
-beforeEach(() => mockFiles.clear());
+beforeEach(() => resetDisk());
 
 describe('image bubble', () => {
   it.each([
@@ -47,7 +40,7 @@ describe('image bubble', () => {
     ['received, thumbnail downloaded: the thumbnail', false, [PICTURE, THUMB], THUMB],
     ['received, thumbnail not downloaded yet: the remote one', false, [], REMOTE],
   ])('%s', (_label, isSend, present, expected) => {
-    present.forEach((f) => mockFiles.add(f));
+    present.forEach((f) => putFile(f));
     render(<ChatImageBubble body={body()} isSend={isSend} maxSize={160} />);
     expect(shown()).toBe(expected);
   });
@@ -58,7 +51,7 @@ describe('image bubble', () => {
     fireEvent(screen.getByTestId('image-network'), 'load', { nativeEvent: {} });
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     // The download has finished by the next drawing.
-    mockFiles.add(THUMB);
+    putFile(THUMB);
     view.rerender(<ChatImageBubble body={body()} isSend={false} maxSize={160} />);
     expect(shown()).toBe(THUMB);
   });
@@ -69,9 +62,11 @@ describe('existingFileUri', () => {
     ['a file that is there', THUMB, true, THUMB],
     ['a file that is not', THUMB, false, ''],
     ['no address', '', false, ''],
+    // Android reads a File's address as a java.net.URI (unifiedfile/JavaFile.kt), and one
+    // without a scheme is refused: "URI is not absolute".
     ['an address the file system refuses', '/bare/path.jpg', true, ''],
   ])('%s', (_label, uri, present, expected) => {
-    if (present) mockFiles.add(uri);
+    if (present) putFile(uri);
     expect(existingFileUri(uri)).toBe(expected);
   });
 });

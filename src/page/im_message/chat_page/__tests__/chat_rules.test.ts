@@ -3,12 +3,14 @@ import type { ImMessage } from '@/platform/im/types';
 import { latestMessageTime, mesageInfo } from '../../conversation_page/conversationRows';
 import { appendGroups, matchRuns, searchGroups } from '../../im_other_page/groupListCore';
 import {
+  appendReceived,
   applyReadAcks,
   imageViewSize,
   messageState,
   morePages,
   morePanelHeight,
   nextBarType,
+  prependLoaded,
   ReadReceipts,
   showsSender,
   voiceBubbleWidth,
@@ -131,6 +133,51 @@ describe('input bar switches', () => {
   it('two items make one row of the panel', () => {
     expect(morePanelHeight(2, 375, 10, 67)).toBeCloseTo(101.25);
     expect(morePanelHeight(4, 375, 10, 67)).toBeCloseTo(10 + 2 * 91.25);
+  });
+});
+
+describe('one message, one row', () => {
+  const m = (msgId: string, conversationId = 'bob') =>
+    msg({ msgId, localMsgId: `l-${msgId}`, conversationId });
+  type Step = ['page' | 'live', ImMessage[]];
+  it.each<[string, Step[], string[]]>([
+    [
+      'received while the first page loads',
+      [
+        ['live', [m('3')]],
+        ['page', [m('1'), m('2'), m('3')]],
+      ],
+      ['1', '2', '3'],
+    ],
+    [
+      'received after the first page',
+      [
+        ['page', [m('1'), m('2')]],
+        ['live', [m('2'), m('3')]],
+      ],
+      ['1', '2', '3'],
+    ],
+    [
+      'handed in twice by the service',
+      [
+        ['live', [m('4'), m('4')]],
+        ['live', [m('4')]],
+      ],
+      ['4'],
+    ],
+    [
+      'of another conversation',
+      [
+        ['page', [m('1')]],
+        ['live', [m('9', 'carl')]],
+      ],
+      ['1'],
+    ],
+  ])('a message %s shows once', (_, steps, ids) => {
+    let list: ImMessage[] = [];
+    for (const [kind, ms] of steps)
+      list = kind === 'page' ? prependLoaded(list, ms) : appendReceived(list, ms, 'bob');
+    expect(list.map((x) => x.msgId)).toEqual(ids);
   });
 });
 
