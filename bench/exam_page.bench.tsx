@@ -1,23 +1,15 @@
 // The exam page with a paper of 500 questions: question pages drawn per tick of the
 // count-down and per answer, and characters written to the answer cache per answer. The
 // counts decide; the times are printed.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
-import type { RootStackParamList } from '@/common/routes';
-import { ModalHost } from '@/components/modal/ModalHost';
+import { navigationRef } from '@/common/RouterPage';
 import { overlay } from '@/common/overlay';
 import { CACHE_WINDOW_MS } from '@/page/examination_system/answerCacheWriter';
-import { ExaminationPage } from '@/page/examination_system/ExaminationPage';
 import { setKeepAwake } from '@/platform/keep-awake/current';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
 import { drawnTexts } from '@/testing/drawnTexts';
-import { fakeFetch } from '@/testing/fakeFetch';
-import { installFakeServices } from '@/testing/services';
+import { advance, openExam, tapOption } from '@/testing/examHarness';
 
 // Each draw of a question page draws its header: counting the headers counts the pages drawn.
 jest.mock('react-native/Libraries/Text/Text', () =>
@@ -31,8 +23,6 @@ const TICKS = 10;
 const TAPS = 500;
 /** A brisk pace through a paper of single choices: four taps a second. */
 const TAP_GAP_MS = 250;
-const KEY = 'entrance5001';
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const print = (line: string) => process.stdout.write(line + '\n');
 
@@ -52,68 +42,15 @@ test('exam page with 500 questions', async () => {
       choiceList: { A: '立即停止作业并上报', B: '继续作业，事后说明', C: '自行处理，不必上报' },
     }),
   }));
-  const { fetch } = fakeFetch({
-    'examSystem/admissionQualification/selectAgainExamDetail': {
-      envelope: {
-        code: 0,
-        data: {
-          approved: 1,
-          examDuration: 600,
-          examPaperId: 11,
-          histId: 5001,
-          content: JSON.stringify(paper),
-        },
-      },
-    },
-  });
-  const s = installFakeServices({ fetch });
-  await s.secure.setItem('token', 'tok');
   overlay.reset();
   setKeepAwake(new FakeKeepAwake());
-  const writes: string[] = [];
-  const setString = s.prefs.setString;
-  s.prefs.setString = (k, v) => {
-    if (k === KEY) writes.push(v);
-    return setString(k, v);
-  };
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onNavigationStateChange}
-        onStateChange={onNavigationStateChange}
-      >
-        <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyApp">{() => <Text>home</Text>}</Stack.Screen>
-          <Stack.Screen name="ExaminationPage" component={ExaminationPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ModalHost />
-    </SafeAreaProvider>,
-  );
-  const record = { examId: 1, examPaperId: 11, histId: 5001, examName: '入厂考试' };
-  await act(async () =>
-    new RouterPage().push({
-      name: 'ExaminationPage',
-      params: { type: 'entrance', record, view: false },
-    }),
-  );
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(10);
-  });
+  const s = await openExam(paper);
   const mounted = screen.getAllByText(/^单选题（/).length;
 
   let worstTick = 0;
   for (let i = 0; i < TICKS; i++) {
     drawn.length = 0;
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
+    await advance(1000);
     worstTick = Math.max(worstTick, pagesDrawn());
   }
 
@@ -124,19 +61,18 @@ test('exam page with 500 questions', async () => {
     drawn.length = 0;
     const q = i % mounted;
     const option = ['A', 'B', 'C'][Math.floor(i / mounted) % 3];
-    await act(async () => fireEvent.press(screen.getByTestId(`topic-${q}-option-${option}`)));
+    await tapOption(q, option);
     worstTap = Math.max(worstTap, pagesDrawn());
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(TAP_GAP_MS);
-    });
+    await advance(TAP_GAP_MS);
   }
   await act(async () => navigationRef.goBack());
   const tapsMs = Number(process.hrtime.bigint() - start) / 1e6;
   start = process.hrtime.bigint();
 
+  const { writes } = s;
   const written = writes.reduce((n, w) => n + w.length, 0);
   const whole = writes[writes.length - 1].length;
-  const stored = JSON.parse((await s.prefs.getString(KEY))!) as { myAnswer?: unknown }[];
+  const stored = await s.stored();
   const perAnswer = written / TAPS;
   print(`exam page: ${QUESTIONS} questions, ${mounted} pages mounted`);
   print(`a tick of the count-down: at most ${worstTick} question pages drawn`);

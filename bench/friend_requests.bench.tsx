@@ -4,11 +4,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { attachFriendRequestListener } from '@/common/friendRequests';
-import { configureServices, services } from '@/common/services';
+import { services } from '@/common/services';
 import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
-import { memoryRawStorage, typedPreferences } from '@/platform/preferences/types';
 import { drawnTexts } from '@/testing/drawnTexts';
-import { open, renderApp, setup, toasts } from '@/testing/imHarness';
+import { countPrefsWrites, open, renderApp, setup, toasts } from '@/testing/imHarness';
 
 // Each draw of a card draws its text: counting those texts counts the cards drawn.
 jest.mock('react-native/Libraries/Text/Text', () =>
@@ -24,19 +23,6 @@ const SCREENFUL = 20;
 
 const print = (line: string) => process.stdout.write(line + '\n');
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
-
-/** The store with its writes counted. */
-function countWrites() {
-  const raw = memoryRawStorage();
-  const writes: string[] = [];
-  const setItem = raw.setItem;
-  raw.setItem = (k, v) => {
-    writes.push(v);
-    return setItem(k, v);
-  };
-  configureServices({ prefs: typedPreferences(raw) });
-  return writes;
-}
 
 afterEach(() => SharePreferenceManager.clear());
 
@@ -82,7 +68,7 @@ test('friend-request page with 3,000 requests', async () => {
 
 test('friend-request store: a burst of 3,000 invitations', async () => {
   const { im } = setup();
-  const writes = countWrites();
+  const writes = countPrefsWrites();
   attachFriendRequestListener();
   const start = process.hrtime.bigint();
   await act(async () => {

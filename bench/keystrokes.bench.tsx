@@ -1,15 +1,12 @@
 // Keystrokes: message rows drawn per keystroke in the chat input, and record cards drawn per
 // keystroke in the record list's keyword box. The counts decide; the times are printed.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
-import { PrefKeys, SecretKeys } from '@/common/session';
-import { FormPage } from '@/page/form/FormPage';
 import { drawnTexts } from '@/testing/drawnTexts';
 import { fakeFetch } from '@/testing/fakeFetch';
-import { open, renderApp, setup } from '@/testing/imHarness';
-import { installFakeServices } from '@/testing/services';
+import { renderFormPage, signIn, titledListConfig } from '@/testing/formHarness';
+import { openChatWithBob, setup } from '@/testing/imHarness';
 
 // Each draw of a row or card draws its text: counting those texts counts what was drawn.
 jest.mock('react-native/Libraries/Text/Text', () =>
@@ -38,14 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('chat input with 40 messages on the page', async () => {
   const { im } = setup();
-  for (let i = 1; i <= 20; i++) {
-    im.seedMessage({ conversationId: 'bob', body: { kind: 'text', content: `m${i}` } });
-  }
-  renderApp();
-  await open({
-    name: 'ChatPage',
-    params: { title: 'bob', conversation: { id: 'bob', type: 'chat' } },
-  });
+  await openChatWithBob(im, 20);
   await screen.findByText('m20');
   await act(async () => {
     for (let i = 21; i <= 40; i++) {
@@ -62,44 +52,13 @@ test('chat input with 40 messages on the page', async () => {
 });
 
 test('record list keyword box with 2,000 records loaded', async () => {
-  const config = {
-    layout_info: { layout_name: '日常检查' },
-    page_base_list: [
-      {
-        tableName: 't_daily',
-        settings: [
-          {
-            unitId: 'Table',
-            unitSetting: JSON.stringify([
-              {
-                type: 'appSetting',
-                value: { secondaryData: [{ javaField: 'title', name: '名称' }] },
-              },
-            ]),
-          },
-        ],
-      },
-    ],
-    act_info: [],
-  };
   const rows = Array.from({ length: 2000 }, (_, i) => ({ id: `r${i}`, title: `检查${i}` }));
   const { fetch } = fakeFetch({
-    [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: config } },
+    [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: titledListConfig } },
     [DataServerUrl.queryNew]: { envelope: { code: 0, rows, total: 2000 } },
   });
-  const s = installFakeServices({ fetch });
-  await s.secure.setItem(SecretKeys.token, 'tk');
-  await s.prefs.setString(PrefKeys.permissions, JSON.stringify(['*:*:*']));
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <FormPage layoutId="L1" isAlone={false} />
-    </SafeAreaProvider>,
-  );
+  await signIn(fetch, ['*:*:*']);
+  renderFormPage(false);
   await waitFor(() => expect(screen.getByText('名称： 检查0')).toBeOnTheScreen());
   const mounted = screen.getAllByText(/^名称： /).length;
   const { worst, perKey } = type(() => screen.getByTestId('record-keyword'), /^名称： /);

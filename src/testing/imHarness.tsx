@@ -1,20 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
-import type { Page, RootStackParamList, RouteName } from '@/common/routes';
-import { ModalHost } from '@/components/modal/ModalHost';
 import { modals } from '@/common/modal_store';
 import { overlay } from '@/common/overlay';
+import { configureServices } from '@/common/services';
 import { configureAudio } from '@/platform/audio/registry';
 import { FakeAudio } from '@/platform/audio/fake';
+import { memoryRawStorage, typedPreferences } from '@/platform/preferences/types';
 import { installFakeServices } from '@/testing/services';
-import { screens } from '@/screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { open, renderApp } from './appHarness';
+
+export { open, renderApp, routeNames } from './appHarness';
 
 /** Test harness of the messaging pages. Fake services with a logged-in messaging user "me". */
 export function setup() {
@@ -29,39 +23,27 @@ export function setup() {
 
 export const toasts = () => overlay.history.filter((h) => h.kind === 'toast').map((h) => h.text);
 
-export async function open(page: Page, callback?: (value: unknown) => void) {
-  await act(async () => new RouterPage().push(page, callback));
+/** Preferences in memory with every write kept, in order. */
+export function countPrefsWrites() {
+  const raw = memoryRawStorage();
+  const writes: string[] = [];
+  const setItem = raw.setItem;
+  raw.setItem = (k, v) => {
+    writes.push(v);
+    return setItem(k, v);
+  };
+  configureServices({ prefs: typedPreferences(raw) });
+  return writes;
 }
 
-export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-
-/** The app's stack over a start page; `open` pushes a page onto it. */
-export function renderApp() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onNavigationStateChange}
-        onStateChange={onNavigationStateChange}
-      >
-        <Stack.Navigator
-          initialRouteName="MyApp"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="MyApp">{() => <Text>home</Text>}</Stack.Screen>
-          {(Object.keys(screens) as RouteName[])
-            .filter((r) => r !== 'MyApp')
-            .map((r) => (
-              <Stack.Screen key={r} name={r} getComponent={screens[r]} />
-            ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ModalHost />
-    </SafeAreaProvider>,
-  );
+/** The chat with bob open, over `count` text messages m1, m2, … already stored. */
+export async function openChatWithBob(im: ReturnType<typeof setup>['im'], count: number) {
+  for (let i = 1; i <= count; i++) {
+    im.seedMessage({ conversationId: 'bob', body: { kind: 'text', content: `m${i}` } });
+  }
+  renderApp();
+  await open({
+    name: 'ChatPage',
+    params: { title: 'bob', conversation: { id: 'bob', type: 'chat' } },
+  });
 }

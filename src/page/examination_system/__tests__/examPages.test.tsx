@@ -1,61 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventBus, SubmitExamEventBus } from '@/common/eventBus';
-import { navigationRef, onNavigationStateChange, RouterPage } from '@/common/RouterPage';
-import type { Page, RootStackParamList } from '@/common/routes';
+import { navigationRef } from '@/common/RouterPage';
 import { DESTRUCTIVE_COLOR } from '@/components/dialog/ConfirmDialog';
-import { ModalHost } from '@/components/modal/ModalHost';
 import { overlay } from '@/common/overlay';
 import { configureServices } from '@/common/services';
 import { FakeKeepAwake } from '@/platform/keep-awake/fake';
 import { setScanner } from '@/platform/scanner';
 import { FakeScanner } from '@/platform/scanner/fake';
 import { setKeepAwake } from '@/platform/keep-awake/current';
+import { open, renderApp, routeNames } from '@/testing/appHarness';
+import { entranceExam, EXAM_DETAIL, examDetail, examRecord } from '@/testing/examHarness';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { installFakeServices } from '@/testing/services';
 
-import { ExaminationPage } from '../ExaminationPage';
 import { clickScanCode } from '../ExamScanCode';
-import { ExamListPage } from '../ExamListPage';
-import { ExercisePage } from '../ExercisePage';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderApp() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onNavigationStateChange}
-        onStateChange={onNavigationStateChange}
-      >
-        <Stack.Navigator initialRouteName="MyApp" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyApp">{() => <Text>home</Text>}</Stack.Screen>
-          <Stack.Screen name="ExaminationPage" component={ExaminationPage} />
-          <Stack.Screen name="ExercisePage" component={ExercisePage} />
-          <Stack.Screen name="ExamListPage" component={ExamListPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ModalHost />
-    </SafeAreaProvider>,
-  );
-}
 
 const textColor = (text: string) => {
   const style = screen.getByText(text).props.style;
   return (Array.isArray(style) ? Object.assign({}, ...style.flat()) : style).color;
 };
-
-const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 const q = (
   id: number,
@@ -70,9 +34,7 @@ const q = (
   content: JSON.stringify({ title: `题目${id}`, choiceList: choices }),
 });
 const paper = [q(1, 1, 'B'), q(2, 4, '["接地","接零"]')];
-const DETAIL = 'examSystem/admissionQualification/selectAgainExamDetail';
 const SUBMIT = 'examSystem/client/exam-submit';
-const record = { examId: 1, examPaperId: 11, histId: 5001, examName: '入厂考试', approved: 1 };
 
 async function setup(replies: Parameters<typeof fakeFetch>[0], prefs: Record<string, string> = {}) {
   const { fetch, sent } = fakeFetch(replies);
@@ -85,23 +47,7 @@ async function setup(replies: Parameters<typeof fakeFetch>[0], prefs: Record<str
   return { ...s, sent, events, off };
 }
 
-async function open(page: Page) {
-  await act(async () => new RouterPage().push(page));
-}
-
-const detail = (extra: Record<string, unknown> = {}) => ({
-  envelope: {
-    code: 0,
-    data: {
-      approved: 1,
-      examDuration: 600,
-      examPaperId: 11,
-      histId: 5001,
-      content: JSON.stringify(paper),
-      ...extra,
-    },
-  },
-});
+const detail = (extra: Record<string, unknown> = {}) => examDetail(paper, extra);
 
 const selected = (id: string) => {
   const props = screen.getByTestId(id).props;
@@ -119,10 +65,10 @@ describe('exam page', () => {
   it('brings back cached answers, caches every change without the right answers, and submits on confirmation', async () => {
     const cached = JSON.stringify([{ myAnswer: 'C' }, { myAnswer: ['接地', ''] }]);
     const s = await setup(
-      { [DETAIL]: detail(), [SUBMIT]: { envelope: { code: 0, data: null } } },
+      { [EXAM_DETAIL]: detail(), [SUBMIT]: { envelope: { code: 0, data: null } } },
       { entrance5001: cached },
     );
-    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    await open(entranceExam);
     await screen.findByText('1、题目1');
     expect(keepAwake.active.size).toBe(1);
     expect(selected('topic-0-option-C')).toBe(true);
@@ -137,7 +83,7 @@ describe('exam page', () => {
 
     await act(async () => fireEvent.press(screen.getByText('交卷')));
     await act(async () => fireEvent.press(await screen.findByText('确定')));
-    await waitFor(() => expect(routes()).toEqual(['MyApp']));
+    await waitFor(() => expect(routeNames()).toEqual(['MyApp']));
 
     const body = s.sent.find((r) => r.url.endsWith(SUBMIT))!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -177,13 +123,13 @@ describe('exam page', () => {
     ['a failed call', { status: 502 }, '服务器出错,请联系管理员'],
   ])('%s keeps the page and its cached answers', async (_name, reply, text) => {
     const cached = JSON.stringify([{ myAnswer: 'A' }, { myAnswer: ['', ''] }]);
-    const s = await setup({ [DETAIL]: detail(), [SUBMIT]: reply }, { entrance5001: cached });
-    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    const s = await setup({ [EXAM_DETAIL]: detail(), [SUBMIT]: reply }, { entrance5001: cached });
+    await open(entranceExam);
     await screen.findByText('1、题目1');
     await act(async () => fireEvent.press(screen.getByText('交卷')));
     await act(async () => fireEvent.press(await screen.findByText('确定')));
     await waitFor(() => expect(overlay.history).toContainEqual({ kind: 'toast', text }));
-    expect(routes()).toEqual(['MyApp', 'ExaminationPage']);
+    expect(routeNames()).toEqual(['MyApp', 'ExaminationPage']);
     expect(await s.prefs.getString('entrance5001')).toBe(cached);
     expect(overlay.history).not.toContainEqual({ kind: 'toast', text: '交卷成功' });
     expect(overlay.current().box).toBeNull();
@@ -192,8 +138,11 @@ describe('exam page', () => {
   });
 
   it('typing in one blank of a fill-in keeps what the other blanks hold', async () => {
-    const s = await setup({ [DETAIL]: detail(), [SUBMIT]: { envelope: { code: 0, data: null } } });
-    await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+    const s = await setup({
+      [EXAM_DETAIL]: detail(),
+      [SUBMIT]: { envelope: { code: 0, data: null } },
+    });
+    await open(entranceExam);
     await screen.findByText('1、题目1');
     const type = (blank: number, text: string) =>
       act(async () => fireEvent.changeText(screen.getByTestId(`topic-1-blank-${blank}`), text));
@@ -226,7 +175,7 @@ describe('exam page', () => {
     );
     await open({
       name: 'ExaminationPage',
-      params: { type: 'entrance', record: { ...record, approved: 4 }, view: true },
+      params: { type: 'entrance', record: { ...examRecord, approved: 4 }, view: true },
     });
     await screen.findByText('2.0');
     expect(screen.getByText(/得分：/)).toBeTruthy();
@@ -246,7 +195,7 @@ describe('exam page', () => {
     });
     await open({
       name: 'ExaminationPage',
-      params: { type: 'concentrate', record: { ...record, histId: undefined }, view: false },
+      params: { type: 'concentrate', record: { ...examRecord, histId: undefined }, view: false },
     });
     await screen.findByText('1、题目1');
     await act(async () => fireEvent.press(screen.getByTestId('topic-0-option-A')));
@@ -259,17 +208,17 @@ describe('exam page', () => {
     jest.useFakeTimers();
     try {
       const s = await setup({
-        [DETAIL]: detail({ examDuration: 0 }),
+        [EXAM_DETAIL]: detail({ examDuration: 0 }),
         [SUBMIT]: { envelope: { code: 0 } },
       });
-      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      await open(entranceExam);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(3500);
       });
       const submits = s.sent.filter((r) => r.url.endsWith(SUBMIT));
       expect(submits).toHaveLength(1);
       expect((submits[0].body as { duration: number }).duration).toBe(0);
-      expect(routes()).toEqual(['MyApp']);
+      expect(routeNames()).toEqual(['MyApp']);
       s.off();
     } finally {
       jest.useRealTimers();
@@ -280,10 +229,10 @@ describe('exam page', () => {
     jest.useFakeTimers();
     try {
       const s = await setup({
-        [DETAIL]: detail({ examDuration: 0 }),
+        [EXAM_DETAIL]: detail({ examDuration: 0 }),
         [SUBMIT]: { envelope: { code: 0 } },
       });
-      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      await open(entranceExam);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });
@@ -293,7 +242,7 @@ describe('exam page', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(3500);
       });
-      expect(routes()).toEqual(['MyApp']);
+      expect(routeNames()).toEqual(['MyApp']);
       expect(screen.queryByText('确定交卷？')).toBeNull();
       expect(s.sent.filter((r) => r.url.endsWith(SUBMIT))).toHaveLength(1);
       s.off();
@@ -308,17 +257,17 @@ describe('exam page', () => {
   ])('%s is announced and closes the page', async (_name, reply, text) => {
     jest.useFakeTimers();
     try {
-      const s = await setup({ [DETAIL]: reply });
-      await open({ name: 'ExaminationPage', params: { type: 'entrance', record, view: false } });
+      const s = await setup({ [EXAM_DETAIL]: reply });
+      await open(entranceExam);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });
       expect(overlay.history.map((h) => h.text)).toContain(text);
-      expect(routes()).toEqual(['MyApp', 'ExaminationPage']);
+      expect(routeNames()).toEqual(['MyApp', 'ExaminationPage']);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(2100);
       });
-      expect(routes()).toEqual(['MyApp']);
+      expect(routeNames()).toEqual(['MyApp']);
       expect(s.events).toEqual(['entrance']);
       s.off();
     } finally {
@@ -523,7 +472,7 @@ describe('joining by QR code', () => {
       [JOIN]: { envelope: { code: 5001, msg: '不在考试名单中' } },
     });
     expect(r.refreshed).toBe(0);
-    expect(routes()).toEqual(['MyApp']);
+    expect(routeNames()).toEqual(['MyApp']);
     expect(overlay.history).toContainEqual({ kind: 'toast', text: '不在考试名单中' });
     expect(overlay.current().box).toBeNull();
   });

@@ -1,14 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
-import { PrefKeys, SecretKeys } from '@/common/session';
 import { overlay } from '@/common/overlay';
 import { drawnTexts } from '@/testing/drawnTexts';
 import { fakeFetch } from '@/testing/fakeFetch';
-import { installFakeServices } from '@/testing/services';
-
-import { FormPage } from '../FormPage';
+import { renderFormPage, signIn, titledListConfig } from '@/testing/formHarness';
 
 // Each draw of a card draws its title: counting the titles counts the cards drawn.
 jest.mock('react-native/Libraries/Text/Text', () =>
@@ -16,27 +12,6 @@ jest.mock('react-native/Libraries/Text/Text', () =>
 );
 const drawn = drawnTexts;
 const cardsDrawn = () => drawn.filter((t) => t.startsWith('名称： '));
-
-const config = {
-  layout_info: { layout_name: '日常检查' },
-  page_base_list: [
-    {
-      tableName: 't_daily',
-      settings: [
-        {
-          unitId: 'Table',
-          unitSetting: JSON.stringify([
-            {
-              type: 'appSetting',
-              value: { secondaryData: [{ javaField: 'title', name: '名称' }] },
-            },
-          ]),
-        },
-      ],
-    },
-  ],
-  act_info: [],
-};
 
 beforeEach(() => {
   overlay.reset();
@@ -48,22 +23,11 @@ describe('record list', () => {
   it('a keystroke in the keyword box draws no card', async () => {
     const rows = Array.from({ length: 20 }, (_, i) => ({ id: `r${i}`, title: `检查${i}` }));
     const { fetch } = fakeFetch({
-      [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: config } },
+      [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: titledListConfig } },
       [DataServerUrl.queryNew]: { envelope: { code: 0, rows, total: 100 } },
     });
-    const s = installFakeServices({ fetch });
-    await s.secure.setItem(SecretKeys.token, 'tk');
-    await s.prefs.setString(PrefKeys.permissions, JSON.stringify(['*:*:*']));
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 375, height: 667 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <FormPage layoutId="L1" isAlone={false} />
-      </SafeAreaProvider>,
-    );
+    await signIn(fetch, ['*:*:*']);
+    renderFormPage(false);
     await waitFor(() => expect(screen.getByText('名称： 检查0')).toBeOnTheScreen());
     drawn.length = 0;
     fireEvent.changeText(screen.getByTestId('record-keyword'), '泄');

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Keyboard, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DataServerUrl } from '@/api/DataServerUrl';
-import { PrefKeys, SecretKeys } from '@/common/session';
 import { overlay } from '@/common/overlay';
+import { PhoneScreen } from '@/testing/appHarness';
 import { fakeFetch } from '@/testing/fakeFetch';
-import { installFakeServices } from '@/testing/services';
+import { renderFormPage, signIn } from '@/testing/formHarness';
 
 import { FormPage } from '../FormPage';
 
@@ -39,19 +38,8 @@ async function show(isAlone: boolean, permissions: string[]) {
     [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: config } },
     [DataServerUrl.queryNew]: { envelope: { code: 0, rows: [{ id: 'r1', title: 'x' }], total: 1 } },
   });
-  const s = installFakeServices({ fetch });
-  await s.secure.setItem(SecretKeys.token, 'tk');
-  await s.prefs.setString(PrefKeys.permissions, JSON.stringify(permissions));
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <FormPage layoutId="L1" isAlone={isAlone} />
-    </SafeAreaProvider>,
-  );
+  await signIn(fetch, permissions);
+  renderFormPage(isAlone);
   await waitFor(() => expect(screen.getByTestId('record-card-0')).toBeOnTheScreen());
 }
 
@@ -138,21 +126,15 @@ describe('FormPage search drawer and body', () => {
       const { layout_id } = JSON.parse(String(init?.body));
       return new Response(JSON.stringify({ code: 0, data: searchConfig('t_' + layout_id) }));
     };
-    const s = installFakeServices({ fetch: byLayout });
-    await s.secure.setItem(SecretKeys.token, 'tk');
+    await signIn(byLayout);
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 375, height: 667 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <PhoneScreen>
         {layoutIds.map((id) => (
           <View key={id} testID={`tab-${id}`}>
             <FormPage layoutId={id} isAlone={false} />
           </View>
         ))}
-      </SafeAreaProvider>,
+      </PhoneScreen>,
     );
     await waitFor(() =>
       expect(screen.getAllByTestId('record-card-0')).toHaveLength(layoutIds.length),
@@ -211,7 +193,8 @@ describe('FormPage search drawer and body', () => {
 });
 
 describe('FormPage reload and pull-up', () => {
-  it('a footer tap during a keyword reload asks for no page of the old query', async () => {
+  /** The page alone, each record query answered only when the test calls `held.shift()!(ids)`. */
+  async function showHeldQueries() {
     const { fetch, sent } = fakeFetch({
       [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: config } },
     });
@@ -226,18 +209,13 @@ describe('FormPage reload and pull-up', () => {
         ),
       );
     };
-    const s = installFakeServices({ fetch: byQuery });
-    await s.secure.setItem(SecretKeys.token, 'tk');
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 375, height: 667 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <FormPage layoutId="L1" isAlone />
-      </SafeAreaProvider>,
-    );
+    await signIn(byQuery);
+    renderFormPage(true);
+    return { sent, held };
+  }
+
+  it('a footer tap during a keyword reload asks for no page of the old query', async () => {
+    const { sent, held } = await showHeldQueries();
     await waitFor(() => expect(held).toHaveLength(1));
     await act(async () => held.shift()!(['a1', 'a2']));
     await waitFor(() => expect(screen.getByTestId('record-card-1')).toBeOnTheScreen());
@@ -264,30 +242,7 @@ describe('FormPage reload and pull-up', () => {
   });
 
   it('a pull-down overtaken by a keyword reload shows "刷新成功" only with the keyword page', async () => {
-    const { fetch } = fakeFetch({
-      [DataServerUrl.getFormPageConfig]: { envelope: { code: 0, data: config } },
-    });
-    const held: ((ids: string[]) => void)[] = [];
-    const byQuery: typeof fetch = (input, init) => {
-      if (!input.includes(DataServerUrl.queryNew)) return fetch(input, init);
-      return new Promise((resolve) =>
-        held.push((ids) =>
-          resolve(new Response(JSON.stringify({ code: 0, rows: ids.map((id) => ({ id })) }))),
-        ),
-      );
-    };
-    const s = installFakeServices({ fetch: byQuery });
-    await s.secure.setItem(SecretKeys.token, 'tk');
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 375, height: 667 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <FormPage layoutId="L1" isAlone />
-      </SafeAreaProvider>,
-    );
+    const { held } = await showHeldQueries();
     await waitFor(() => expect(held).toHaveLength(1));
     await act(async () => held.shift()!(['a1']));
     await waitFor(() => expect(screen.queryByTestId('refresh-completed')).toBeNull(), {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { drawnTexts } from '@/testing/drawnTexts';
-import { open, renderApp, setup } from '@/testing/imHarness';
+import { openChatWithBob, setup } from '@/testing/imHarness';
 
 // Each draw of a message row draws its text: counting those texts counts the rows drawn.
 jest.mock('react-native/Libraries/Text/Text', () =>
@@ -13,14 +13,7 @@ const rowsDrawn = () => drawn.filter((t) => /^m\d+$/.test(t));
 describe('chat page', () => {
   it('a keystroke in the input draws no message row', async () => {
     const { im } = setup();
-    for (let i = 1; i <= 20; i++) {
-      im.seedMessage({ conversationId: 'bob', body: { kind: 'text', content: `m${i}` } });
-    }
-    renderApp();
-    await open({
-      name: 'ChatPage',
-      params: { title: 'bob', conversation: { id: 'bob', type: 'chat' } },
-    });
+    await openChatWithBob(im, 20);
     expect(await screen.findByText('m20')).toBeTruthy();
     drawn.length = 0;
     fireEvent.changeText(screen.getByLabelText('请输入消息内容'), '你');

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { attachFriendRequestListener } from '@/common/friendRequests';
 import { friendRequestKey, SharePreferenceManager } from '@/models/share_preference_manager';
-import { typedPreferences, memoryRawStorage } from '@/platform/preferences/types';
 import { drawnTexts } from '@/testing/drawnTexts';
-import { open, renderApp, setup, toasts } from '@/testing/imHarness';
-import { configureServices, services } from '@/common/services';
+import { countPrefsWrites, open, renderApp, setup, toasts } from '@/testing/imHarness';
+import { services } from '@/common/services';
 
 // Each draw of a card draws its text: counting those texts counts the cards drawn.
 jest.mock('react-native/Libraries/Text/Text', () =>
@@ -15,19 +14,6 @@ const drawn = drawnTexts;
 const cardsDrawn = () => drawn.filter((t) => t.endsWith('请求添加您为好友'));
 /** A screenful of cards and some. */
 const SCREENFUL = 20;
-
-/** The store with its writes counted. */
-function countWrites() {
-  const raw = memoryRawStorage();
-  const writes: string[] = [];
-  const setItem = raw.setItem;
-  raw.setItem = (k, v) => {
-    writes.push(v);
-    return setItem(k, v);
-  };
-  configureServices({ prefs: typedPreferences(raw) });
-  return writes;
-}
 
 afterEach(() => SharePreferenceManager.clear());
 
@@ -58,7 +44,7 @@ describe('friend requests by the thousand', () => {
 
   it('writes a burst of invitations once, in the stored format', async () => {
     const { im } = setup();
-    const writes = countWrites();
+    const writes = countPrefsWrites();
     attachFriendRequestListener();
     await act(async () => {
       for (let i = 0; i < 500; i++) im.invite(`u${i}`);

@@ -191,15 +191,16 @@ describe('saveSuggestion', () => {
   });
 });
 
-describe('saveForm', () => {
-  const button = {
-    ifRelateForm: '0',
-    expressionKey: 'k',
-    relateFormName: 't_task',
-    relateFormField: 'res',
-    conditionExpression: 'c',
-  };
+/** A button whose node form is saved and mapped to field `res` of the task form. */
+const formButton = {
+  ifRelateForm: '0',
+  expressionKey: 'k',
+  relateFormName: 't_task',
+  relateFormField: 'res',
+  conditionExpression: 'c',
+};
 
+describe('saveForm', () => {
   it('saves the node form, maps it to the task, reads the status from the new record', async () => {
     const { deps, at } = await setup({
       [DataServerUrl.formsCommonAdd]: ok('["n77"]'),
@@ -213,9 +214,9 @@ describe('saveForm', () => {
       [DataServerUrl.queryDataByTableNameAndId]: ok([{ res: '通过', who: 'u5$NODIOT$赵六' }]),
       [DataServerUrl.completeProcess]: ok(null),
     });
-    await expect(saveForm(deps, ctx({ signature: null }), { res: '通过' }, button)).resolves.toBe(
-      'done',
-    );
+    await expect(
+      saveForm(deps, ctx({ signature: null }), { res: '通过' }, formButton),
+    ).resolves.toBe('done');
     expect(at(DataServerUrl.formsCommonAdd)[0].body).toStrictEqual({
       childTableName: '',
       data: [{ res: '通过' }],
@@ -257,23 +258,15 @@ describe('saveForm', () => {
 
   it('an empty save reply ends silently; a reply without an id fails', async () => {
     const silent = await setup({ [DataServerUrl.formsCommonAdd]: ok('') });
-    await expect(saveForm(silent.deps, ctx(), null, button)).resolves.toBe('silent');
+    await expect(saveForm(silent.deps, ctx(), null, formButton)).resolves.toBe('silent');
     expect(silent.sent).toHaveLength(1);
     const empty = await setup({ [DataServerUrl.formsCommonAdd]: ok('[]') });
-    await expect(saveForm(empty.deps, ctx(), {}, button)).rejects.toThrow();
+    await expect(saveForm(empty.deps, ctx(), {}, formButton)).rejects.toThrow();
     expect(empty.at(DataServerUrl.completeProcess)).toHaveLength(0);
   });
 });
 
 describe('saveForm: the save reply and the next assignees', () => {
-  const button = {
-    ifRelateForm: '0',
-    expressionKey: 'k',
-    relateFormName: 't_task',
-    relateFormField: 'res',
-    conditionExpression: 'c',
-  };
-
   it.each([
     ['an empty list', '[]'],
     ['an object', '{"id":"n77"}'],
@@ -288,7 +281,7 @@ describe('saveForm: the save reply and the next assignees', () => {
       [DataServerUrl.queryNextNodeInfoList]: ok([]),
       [DataServerUrl.completeProcess]: ok(null),
     });
-    await expect(saveForm(deps, ctx(), { res: '通过' }, button)).rejects.toThrow();
+    await expect(saveForm(deps, ctx(), { res: '通过' }, formButton)).rejects.toThrow();
     expect(at(DataServerUrl.saveTaskTableMapping)).toHaveLength(0);
     expect(at(DataServerUrl.completeProcess)).toHaveLength(0);
   });
@@ -328,7 +321,7 @@ describe('saveForm: the save reply and the next assignees', () => {
       ]),
       [DataServerUrl.completeProcess]: ok(null),
     });
-    await expect(saveForm(deps, ctx(), { res: '通过' }, button)).resolves.toBe('done');
+    await expect(saveForm(deps, ctx(), { res: '通过' }, formButton)).resolves.toBe('done');
     expect(at(DataServerUrl.queryDataByTableNameAndId).map((s) => s.body)).toEqual([
       { parentDataId: 'n77', parentTableName: 't_task' },
       nodeQuery,
