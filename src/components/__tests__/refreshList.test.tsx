@@ -127,8 +127,26 @@ describe('refreshListWidget', () => {
   });
 });
 
+const y = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
+
+/** A list of `data` with pull-up asked for; `calls` records each refresh (true) or page (false). */
+function renderList(data: Row[], options?: Parameters<typeof refreshListWidget>[5]) {
+  const calls: boolean[] = [];
+  const c = new RefreshController();
+  render(
+    refreshListWidget<Row>(
+      c,
+      (row) => <Text>{row.name}</Text>,
+      data,
+      true,
+      (isRefresh) => calls.push(isRefresh),
+      options,
+    ),
+  );
+  return { calls, c, list: screen.getByTestId('refresh-list') };
+}
+
 describe('pulling up', () => {
-  const y = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
   const scroll = (offset: number, layout: number, content: number) => ({
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
@@ -138,19 +156,7 @@ describe('pulling up', () => {
   });
 
   function setup(options?: Parameters<typeof refreshListWidget>[5]) {
-    const calls: boolean[] = [];
-    const c = new RefreshController();
-    render(
-      refreshListWidget<Row>(
-        c,
-        (row) => <Text>{row.name}</Text>,
-        rows,
-        true,
-        (isRefresh) => calls.push(isRefresh),
-        options,
-      ),
-    );
-    const list = screen.getByTestId('refresh-list');
+    const { calls, c, list } = renderList(rows, options);
     const drag = (...moves: number[]) => {
       fireEvent(list, 'touchStart', y(400));
       for (const m of moves) fireEvent(list, 'touchMove', y(m));
@@ -258,8 +264,6 @@ describe('pulling down where the scroll view has no pull-to-refresh (web build)'
     expect(released).toBe(0);
   });
 
-  const y = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
-
   it.each([
     ['with rows', rows],
     ['without rows', []],
@@ -267,18 +271,7 @@ describe('pulling down where the scroll view has no pull-to-refresh (web build)'
     'a finger pull-down at the top of a list %s refreshes it, with the indicator',
     async (_n, data) => {
       jest.replaceProperty(Platform, 'OS', 'web');
-      const calls: boolean[] = [];
-      const c = new RefreshController();
-      render(
-        refreshListWidget<Row>(
-          c,
-          (row) => <Text>{row.name}</Text>,
-          data,
-          true,
-          (isRefresh) => calls.push(isRefresh),
-        ),
-      );
-      const list = screen.getByTestId('refresh-list');
+      const { calls, c, list } = renderList(data);
       await act(async () => {
         fireEvent(list, 'touchStart', y(100));
         fireEvent(list, 'touchMove', y(140));
@@ -298,17 +291,7 @@ describe('pulling down where the scroll view has no pull-to-refresh (web build)'
   );
 
   it("adds nothing on a phone, where the list's own control pulls", async () => {
-    const c = new RefreshController();
-    render(
-      refreshListWidget<Row>(
-        c,
-        (row) => <Text>{row.name}</Text>,
-        rows,
-        true,
-        () => {},
-      ),
-    );
-    const list = screen.getByTestId('refresh-list');
+    const { list } = renderList(rows);
     await act(async () => {
       fireEvent(list, 'touchStart', y(100));
       fireEvent(list, 'touchMove', y(200));
