@@ -81,11 +81,16 @@ export async function readJsonList<T>(key: string): Promise<T[]> {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** Removes every secret (the preferences stay). */
+export async function clearSecrets(): Promise<void> {
+  const { secure } = services();
+  await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
+}
+
 /** Ends the stored session: the whole preferences store and every secret. */
 export async function clearSession(): Promise<void> {
-  const { prefs, secure } = services();
-  await prefs.clear();
-  await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
+  await services().prefs.clear();
+  await clearSecrets();
 }
 
 /**
@@ -93,7 +98,6 @@ export async function clearSession(): Promise<void> {
  * the secrets an earlier install left behind are dropped.
  */
 export async function dropSecretsOfEarlierInstall(): Promise<void> {
-  const { prefs, secure } = services();
-  if ((await prefs.keys()).length > 0) return;
-  await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
+  if ((await services().prefs.keys()).length > 0) return;
+  await clearSecrets();
 }
