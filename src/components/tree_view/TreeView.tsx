@@ -20,6 +20,8 @@ import {
   View,
 } from 'react-native';
 
+import { listBatches } from '@/components/listBatches';
+
 import type { Node } from './models/node';
 import { TreeNodeExpander } from './TreeNodeExpander';
 import type { TreeViewController } from './tree_view_controller';
@@ -275,9 +277,7 @@ export function TreeView({
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={5}
+        {...listBatches(FIRST_ROWS)}
         contentContainerStyle={styles.list}
         testID="tree-view"
       />
