@@ -49,6 +49,16 @@ export async function sessionEnded(): Promise<boolean> {
   return (await getToken()) === null;
 }
 
+/**
+ * Reports a failed load unless the session ended on it: the client has shown the login page,
+ * and a failure shown over it would say nothing true.
+ */
+export function reportUnlessSessionEnded(report: () => void): void {
+  void sessionEnded().then((ended) => {
+    if (!ended) report();
+  });
+}
+
 /** Decodes a stored JSON text; anything unreadable gives the fallback. */
 export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   if (text === null || text === undefined) return fallback;
