@@ -49,6 +49,11 @@ export async function sessionEnded(): Promise<boolean> {
   return (await getToken()) === null;
 }
 
+/** Whether a call answered null because the session ended on it (the login page shows). */
+export async function sessionEndedOn(reply: unknown): Promise<boolean> {
+  return reply === null && (await sessionEnded());
+}
+
 /**
  * Reports a failed load unless the session ended on it: the client has shown the login page,
  * and a failure shown over it would say nothing true.

@@ -10,7 +10,7 @@ import {
   subformTitleStyle,
 } from '@/components/form/subform_stepper';
 import { overlay } from '@/common/overlay';
-import { sessionEnded } from '@/common/session';
+import { sessionEnded, sessionEndedOn } from '@/common/session';
 import { toText } from '@/utils/outside_value';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';
@@ -247,7 +247,7 @@ export function SubForm({
         const id = saved ?? newIdOf(reply);
         // A save that brings no record id did not save; one the session ended on says nothing.
         if (id === null || reply === null) {
-          if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
+          if (!(await sessionEndedOn(reply))) overlay.error('保存失败!');
           return;
         }
         savedParent.current = id;
