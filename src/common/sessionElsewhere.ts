@@ -1,5 +1,4 @@
-import { LOGIN_ROUTE } from './routes';
-import { RouterPage } from './RouterPage';
+import { showLoginPage } from './loginPage';
 import { services } from './services';
 import { clearSecrets, PrefKeys } from './session';
 
@@ -13,8 +12,7 @@ export function followSessionEndElsewhere(): () => void {
   return services().prefs.onRemovedElsewhere(PrefKeys.isLogin, () => {
     void (async () => {
       await clearSecrets();
-      if (RouterPage.topRouteName() === LOGIN_ROUTE && !RouterPage.canPop()) return;
-      new RouterPage().pushAndRemoveUntil({ name: LOGIN_ROUTE });
+      showLoginPage(true);
     })();
   });
 }
