@@ -1,6 +1,5 @@
 import { AppConfig } from '@/common/AppConfig';
-import { LOGIN_ROUTE, type Page } from '@/common/routes';
-import { RouterPage } from '@/common/RouterPage';
+import { showLoginPage } from '@/common/loginPage';
 import { services } from '@/common/services';
 import { clearSession, getToken } from '@/common/session';
 import { overlay } from '@/common/overlay';
@@ -80,16 +79,10 @@ function pick(envelope: ResponseEnvelope, result: string[]): unknown {
   return out;
 }
 
-// One login page per session end, however many calls are answered with 4002. A call that
-// resets the stack still leaves that login page alone when an earlier call pushed it.
+// One login page per session end, however many calls are answered with 4002.
 async function endSession(reset: boolean): Promise<void> {
   await clearSession();
-  const onTop = RouterPage.topRouteName() === LOGIN_ROUTE;
-  if (onTop && (!reset || !RouterPage.canPop())) return;
-  const login: Page = { name: LOGIN_ROUTE };
-  const router = new RouterPage();
-  if (reset) router.pushAndRemoveUntil(login);
-  else router.push(login);
+  showLoginPage(reset);
 }
 
 function logError(error: unknown) {

@@ -49,6 +49,21 @@ export async function sessionEnded(): Promise<boolean> {
   return (await getToken()) === null;
 }
 
+/** Whether a call answered null because the session ended on it (the login page shows). */
+export async function sessionEndedOn(reply: unknown): Promise<boolean> {
+  return reply === null && (await sessionEnded());
+}
+
+/**
+ * Reports a failed load unless the session ended on it: the client has shown the login page,
+ * and a failure shown over it would say nothing true.
+ */
+export function reportUnlessSessionEnded(report: () => void): void {
+  void sessionEnded().then((ended) => {
+    if (!ended) report();
+  });
+}
+
 /** Decodes a stored JSON text; anything unreadable gives the fallback. */
 export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   if (text === null || text === undefined) return fallback;
@@ -81,11 +96,16 @@ export async function readJsonList<T>(key: string): Promise<T[]> {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** Removes every secret (the preferences stay). */
+export async function clearSecrets(): Promise<void> {
+  const { secure } = services();
+  await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
+}
+
 /** Ends the stored session: the whole preferences store and every secret. */
 export async function clearSession(): Promise<void> {
-  const { prefs, secure } = services();
-  await prefs.clear();
-  await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
+  await services().prefs.clear();
+  await clearSecrets();
 }
 
 /**
@@ -93,7 +113,6 @@ export async function clearSession(): Promise<void> {
  * the secrets an earlier install left behind are dropped.
  */
 export async function dropSecretsOfEarlierInstall(): Promise<void> {
-  const { prefs, secure } = services();
-  if ((await prefs.keys()).length > 0) return;
-  await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
+  if ((await services().prefs.keys()).length > 0) return;
+  await clearSecrets();
 }

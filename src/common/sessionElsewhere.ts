@@ -1,7 +1,6 @@
-import { LOGIN_ROUTE } from './routes';
-import { RouterPage } from './RouterPage';
+import { showLoginPage } from './loginPage';
 import { services } from './services';
-import { PrefKeys, SecretKeys } from './session';
+import { clearSecrets, PrefKeys } from './session';
 
 /**
  * The web build's tabs share the preferences but each keeps its own secrets. When another tab
@@ -12,10 +11,8 @@ import { PrefKeys, SecretKeys } from './session';
 export function followSessionEndElsewhere(): () => void {
   return services().prefs.onRemovedElsewhere(PrefKeys.isLogin, () => {
     void (async () => {
-      const { secure } = services();
-      await Promise.all(Object.values(SecretKeys).map((k) => secure.deleteItem(k)));
-      if (RouterPage.topRouteName() === LOGIN_ROUTE && !RouterPage.canPop()) return;
-      new RouterPage().pushAndRemoveUntil({ name: LOGIN_ROUTE });
+      await clearSecrets();
+      showLoginPage(true);
     })();
   });
 }

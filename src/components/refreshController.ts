@@ -9,8 +9,8 @@ type Request = (isRefresh: boolean) => void;
 
 /**
  * Drives one `refreshListWidget`. The list asks for a refresh or a further page; the owner
- * loads and reports back with `refreshCompleted`/`refreshFailed` and `loadComplete`/
- * `loadFailed`/`loadNoData`. The controller keeps no data.
+ * loads and reports back with `finish` (or `refreshCompleted`/`refreshFailed` and
+ * `loadComplete`/`loadFailed`) and `loadNoData`. The controller keeps no data.
  */
 export class RefreshController {
   header: HeaderState = 'idle';
@@ -89,6 +89,18 @@ export class RefreshController {
   /** The "刷新成功" / failure display has been shown; back to rest. */
   settleHeader(): void {
     if (this.header === 'completed' || this.header === 'failed') this.set('idle', this.footer);
+  }
+
+  /**
+   * Ends the indicator of what was asked for (page one or a further page), as done or failed.
+   * A page one that came back also resets the footer: a list that ran out may have grown.
+   */
+  finish(isRefresh: boolean, ok: boolean): void {
+    if (isRefresh) {
+      if (ok) this.refreshCompleted({ resetFooterState: true });
+      else this.refreshFailed();
+    } else if (ok) this.loadComplete();
+    else this.loadFailed();
   }
 
   loadComplete(): void {

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { modals } from '@/common/modal_store';
+import { listBatches } from '@/components/listBatches';
 
 export interface ChoiceItem {
   value: string;
@@ -94,9 +95,7 @@ function ChoiceDialog({ title, choices, multiple, selected, onPick, close }: Cho
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={5}
+        {...listBatches(FIRST_ROWS)}
       />
     </View>
   );

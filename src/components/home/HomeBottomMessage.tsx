@@ -21,12 +21,7 @@ export function HomeBottomMessage() {
   // failure was already reported by the client).
   const getMessageData = useCallback(
     async (refresh: boolean) => {
-      const ok = await load(refresh);
-      if (refresh) {
-        if (ok) controller.refreshCompleted({ resetFooterState: true });
-        else controller.refreshFailed();
-      } else if (ok) controller.loadComplete();
-      else controller.loadFailed();
+      controller.finish(refresh, await load(refresh));
     },
     [controller, load],
   );

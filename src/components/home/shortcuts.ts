@@ -1,6 +1,6 @@
 import { DataServerUrl } from '@/api/DataServerUrl';
 import { Request } from '@/api/Request';
-import { sessionEnded } from '@/common/session';
+import { sessionEnded, sessionEndedOn } from '@/common/session';
 import { overlay } from '@/common/overlay';
 
 import type { ClassifyEntry } from './homeMenu';
@@ -139,7 +139,7 @@ export async function getUserShortcuts(): Promise<ClassifyEntry[]> {
       params: { type: '2' },
     });
     // A session that ended on this call has shown the login page.
-    if (data === null && (await sessionEnded())) return [];
+    if (await sessionEndedOn(data)) return [];
     if (!Array.isArray(data)) throw new Error(SHORTCUT_REPLY_ERROR);
     return shortcutsFor(data);
   } catch (e) {

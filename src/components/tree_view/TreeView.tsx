@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -19,6 +18,9 @@ import {
   Text,
   View,
 } from 'react-native';
+
+import { useStableHandler } from '@/common/useStableHandler';
+import { listBatches } from '@/components/listBatches';
 
 import type { Node } from './models/node';
 import { TreeNodeExpander } from './TreeNodeExpander';
@@ -242,12 +244,7 @@ export function TreeView({
     }
   }, [rows, toggle]);
 
-  // The owner's latest callback, without drawing every row again for a new one.
-  const tapRef = useRef(onNodeTap);
-  useLayoutEffect(() => {
-    tapRef.current = onNodeTap;
-  }, [onNodeTap]);
-  const onTap = useCallback((key: string, label: string) => tapRef.current?.(key, label), []);
+  const onTap = useStableHandler((key: string, label: string) => onNodeTap?.(key, label));
 
   const selectedKeys = controller.selectedKeys;
   const selected = useMemo(() => new Set(selectedKeys), [selectedKeys]);
@@ -275,9 +272,7 @@ export function TreeView({
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={5}
+        {...listBatches(FIRST_ROWS)}
         contentContainerStyle={styles.list}
         testID="tree-view"
       />

@@ -58,11 +58,7 @@ export function ExamListPageChild({ type, questionCategoryId, clearToken, refres
       if (controller.header === 'refreshing') controller.refreshCompleted();
       controller.settleHeader();
       controller.loadComplete();
-    } else if (isRefresh) {
-      if (outcome === 'failed') controller.refreshFailed();
-      else controller.refreshCompleted({ resetFooterState: true });
-    } else if (outcome === 'failed') controller.loadFailed();
-    else controller.loadComplete();
+    } else controller.finish(isRefresh, outcome !== 'failed');
     if (!loader.hasMore) controller.loadNoData();
     redraw((n) => n + 1);
   };

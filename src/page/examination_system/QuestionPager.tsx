@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { memo, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -8,6 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { useStableHandler } from '@/common/useStableHandler';
 
 import type { QuestionRecord } from './question';
 import { TopicItem } from './TopicItem';
@@ -76,15 +78,7 @@ export function QuestionPager({
       list.current?.scrollToOffset({ offset: index * width, animated: false });
     },
   }));
-  // The owner's latest callback, without drawing every page again for a new one.
-  const change = useRef(onChange);
-  useLayoutEffect(() => {
-    change.current = onChange;
-  }, [onChange]);
-  const onPageAnswer = useCallback(
-    (index: number, topic: QuestionRecord) => change.current(index, topic),
-    [],
-  );
+  const onPageAnswer = useStableHandler(onChange);
   const renderItem = useCallback<ListRenderItem<QuestionRecord>>(
     ({ item, index }) => (
       <QuestionPage

@@ -122,13 +122,7 @@ export function FormPage({ layoutId, isAlone, active = true }: FormPageProps) {
       const loaded = store
         .getTableData(isRefresh)
         .then((outcome) => (outcome === 'stale' && isRefresh ? store.newestOutcome() : outcome));
-      void loaded.then((outcome) => {
-        if (isRefresh) {
-          if (outcome === 'failed') controller.refreshFailed();
-          else controller.refreshCompleted({ resetFooterState: true });
-        } else if (outcome === 'failed') controller.loadFailed();
-        else controller.loadComplete();
-      });
+      void loaded.then((outcome) => controller.finish(isRefresh, outcome !== 'failed'));
     },
     [store, controller],
   );

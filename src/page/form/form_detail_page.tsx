@@ -7,14 +7,14 @@ import { ProcessFunction } from '@/api/ProcessFunction';
 import { Request } from '@/api/Request';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { readUserData } from '@/common/session';
+import { readUserData, reportUnlessSessionEnded } from '@/common/session';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { showConfirm } from '@/components/dialog/dialog';
 import { overlay } from '@/common/overlay';
 import { runStartFlow, START_CONFIRM } from '@/page/process/process_start';
 import { ownValue, recordRows, toText } from '@/utils/outside_value';
 
-import { errorText, reportUnlessSessionEnded } from './components/latest';
+import { errorText } from './components/latest';
 import { DynamicForm } from './dynamic_form';
 import { type FieldConfig, LAYOUT_MISSING, layoutFields } from './form_model';
 import { SubForm } from './subform/form_subform';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProcessFunction } from '@/api/ProcessFunction';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { sessionEnded } from '@/common/session';
+import { sessionEndedOn } from '@/common/session';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { overlay } from '@/common/overlay';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -91,7 +91,7 @@ export function FormFillPage({ tableName, close }: { tableName: string; close: (
       // A save answered without a new record id did not save: the page stays with the input
       // (with nothing to say when the session ended on it: the login page shows).
       if (newIdOf(reply) === null) {
-        if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
+        if (!(await sessionEndedOn(reply))) overlay.error('保存失败!');
         return;
       }
       // Saved: the list reloads when the page closes; a process is started from the record.

@@ -59,10 +59,10 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The fields of a layout; a missing or malformed list is empty, and non-maps are skipped. */
 /** Shown when the back end gives a table no layout the native pages can draw. */
 export const LAYOUT_MISSING = '未找到表单配置';
 
+/** The fields of a layout; a missing or malformed list is empty, and non-maps are skipped. */
 export function layoutFields(layout: unknown): FieldConfig[] {
   if (!isPlainObject(layout)) return [];
   const list = layout.columnsLayout;

@@ -42,12 +42,7 @@ function TaskListView({ kind }: { kind: 'todo' | 'done' }) {
   // Both indicators end whatever the outcome; a failure was already reported by the client.
   const getMessageData = useCallback(
     async (refresh: boolean) => {
-      const ok = await load(refresh);
-      if (refresh) {
-        if (ok) controller.refreshCompleted({ resetFooterState: true });
-        else controller.refreshFailed();
-      } else if (ok) controller.loadComplete();
-      else controller.loadFailed();
+      controller.finish(refresh, await load(refresh));
     },
     [controller, load],
   );

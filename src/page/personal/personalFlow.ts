@@ -4,7 +4,7 @@ import { EnvelopeError, Request, SERVER_ERROR_TEXT, TransportError } from '@/api
 import { logoutIm } from '@/common/im';
 import { LOGIN_ROUTE } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
-import { clearSession, sessionEnded, type UserRecord } from '@/common/session';
+import { clearSession, sessionEndedOn, type UserRecord } from '@/common/session';
 import { overlay } from '@/common/overlay';
 import { ownValue, toText } from '@/utils/outside_value';
 
@@ -108,7 +108,7 @@ export async function password_submit(f: PasswordFields): Promise<boolean> {
       params: { newPassword: f.newPassword, oldPassword: f.oldPassword },
     });
     // An ended session changed nothing: the login page is already up.
-    if (reply === null && (await sessionEnded())) return false;
+    if (await sessionEndedOn(reply)) return false;
     overlay.success('修改成功');
     await logoutImQuietly();
     overlay.toast('密码修改成功并退出成功');

@@ -9,11 +9,11 @@ import { AppConfig } from '@/common/AppConfig';
 import type { RootStackParamList } from '@/common/routes';
 import { RouterPage } from '@/common/RouterPage';
 import { scaledSheet, sHeight, sWidth } from '@/common/scale';
-import { readUserData } from '@/common/session';
+import { readUserData, reportUnlessSessionEnded } from '@/common/session';
 import { type CustomStep, CustomStepper } from '@/components/form/custom_stepper';
 import { ImageWidget } from '@/components/ImageWidget';
 import { overlay } from '@/common/overlay';
-import { errorText, reportUnlessSessionEnded } from '@/page/form/components/latest';
+import { errorText } from '@/page/form/components/latest';
 import { toText } from '@/utils/outside_value';
 
 import { type Json, nodeConfigs, stepButtonLabel, stepState } from './history_model';

@@ -6,7 +6,7 @@ import { Request } from '@/api/Request';
 import { imageAsset } from '@/common/assets';
 import { scaledSheet, sFontSize, sWidth } from '@/common/scale';
 import { services } from '@/common/services';
-import { PrefKeys, sessionEnded } from '@/common/session';
+import { PrefKeys, sessionEndedOn } from '@/common/session';
 import { StyleColor } from '@/common/StyleColor';
 import { AppBarBgImage } from '@/components/AppBarBgImage';
 import { classifyClick, classifyItemWidget } from '@/components/classifyItemWidget';
@@ -102,7 +102,7 @@ export function TwoOtherStatistics() {
           params: { currentTime: currentTimeParam(new Date()) },
         });
         // An ended session has shown the login page: nothing to read or to report.
-        if (manage === null && (await sessionEnded())) return;
+        if (await sessionEndedOn(manage)) return;
         const { prefs } = services();
         const menus = parseStored(await prefs.getString(PrefKeys.menus), '[]');
         const user = parseStored(await prefs.getString(PrefKeys.userData), '[]') as {
@@ -115,7 +115,7 @@ export function TwoOtherStatistics() {
         const details = await request.request(DataServerUrl.selectTodayConstructDetail, {
           method: 'get',
         });
-        if (details === null && (await sessionEnded())) return;
+        if (await sessionEndedOn(details)) return;
         const next = readStatistics(manage, details);
         if (!live) return;
         setTiles(shownTiles);

@@ -5,13 +5,14 @@ import { Request } from '@/api/Request';
 import { showBottomTreeDialog, TreeSelect } from '@/components/form/tree_select';
 import { marksValue } from '@/components/form/tree_select_model';
 import { overlay } from '@/common/overlay';
+import { reportUnlessSessionEnded } from '@/common/session';
 import { cutBelow, MAX_TREE_DEPTH, TreeTools } from '@/utils/tree_tools';
 import { jsonText, ownValue, toText } from '@/utils/outside_value';
 
 import type { FormValueOnChange } from '../form_value';
 import { COMPOSITE_SEPARATOR, type FieldConfig, type FormMode, readSetting } from '../form_model';
 import { ChoiceTile } from './choice_tile';
-import { errorText, reportUnlessSessionEnded } from './latest';
+import { errorText } from './latest';
 
 type NodeMap = Record<string, unknown>;
 

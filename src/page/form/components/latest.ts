@@ -1,16 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { sessionEnded } from '@/common/session';
+import { reportUnlessSessionEnded } from '@/common/session';
 import { errorMessage } from '@/utils/outside_value';
-
-/**
- * Reports a failed load unless the session ended on it: the client has shown the login page,
- * and a field's failure over it would say nothing true.
- */
-export function reportUnlessSessionEnded(report: () => void): void {
-  void sessionEnded().then((ended) => {
-    if (!ended) report();
-  });
-}
 
 /**
  * Runs loads so that only the newest one may apply its answer; answers of older loads and

@@ -10,7 +10,7 @@ import {
   subformTitleStyle,
 } from '@/components/form/subform_stepper';
 import { overlay } from '@/common/overlay';
-import { sessionEnded } from '@/common/session';
+import { sessionEnded, sessionEndedOn } from '@/common/session';
 import { toText } from '@/utils/outside_value';
 
 import { DynamicForm, dynamicFormKey } from '../dynamic_form';
@@ -20,6 +20,7 @@ import {
   isTableForm,
   newIdOf,
   parentBody,
+  savedIdsOf,
   saveLabel,
   splitLayout,
 } from './subform_model';
@@ -47,16 +48,6 @@ const EMPTY_STATE: WizardState = {
   childTableName: '',
   formKind: 'parent',
   parDataId: '',
-};
-
-/** Every id of a save reply (JSON text of a list), in order. */
-const decodedIds = (reply: unknown): string[] => {
-  try {
-    const v: unknown = typeof reply === 'string' ? JSON.parse(reply) : null;
-    return Array.isArray(v) ? v.map((id) => toText(id)) : [];
-  } catch {
-    return [];
-  }
 };
 
 const asRows = (v: unknown): FormDataMap[] =>
@@ -223,7 +214,7 @@ export function SubForm({
     if (fresh.length === 0 && data.length > 0) return true;
     const reply = await send(body(fresh));
     if (newIdOf(reply) === null) return false;
-    const ids = decodedIds(reply);
+    const ids = savedIdsOf(reply);
     fresh.forEach((row, i) => savedRows.current.set(row, ids[i] ?? ''));
     return true;
   };
@@ -247,7 +238,7 @@ export function SubForm({
         const id = saved ?? newIdOf(reply);
         // A save that brings no record id did not save; one the session ended on says nothing.
         if (id === null || reply === null) {
-          if (!(reply === null && (await sessionEnded()))) overlay.error('保存失败!');
+          if (!(await sessionEndedOn(reply))) overlay.error('保存失败!');
           return;
         }
         savedParent.current = id;

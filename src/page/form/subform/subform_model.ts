@@ -60,19 +60,20 @@ export function childBody(
   return { data: rows, tableName, parDataId, childTableName };
 }
 
+/** Every id of a save reply (JSON text of a list), in order; none for anything else. */
+export function savedIdsOf(reply: unknown): string[] {
+  if (typeof reply !== 'string') return [];
+  try {
+    const decoded: unknown = JSON.parse(reply);
+    return Array.isArray(decoded) ? decoded.map((id) => toText(id)) : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The new record's id from the save reply (JSON text of a list); null when there is none. */
 export function newIdOf(reply: unknown): string | null {
-  if (typeof reply !== 'string' || reply === '') return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(reply);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(decoded) || decoded.length === 0) return null;
-  const id = decoded[0];
-  const text = toText(id);
-  return text === '' ? null : text;
+  return savedIdsOf(reply)[0] || null;
 }
 
 /** A card's text of a row value: the label of a composite value, the text otherwise. */

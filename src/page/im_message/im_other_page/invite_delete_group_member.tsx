@@ -14,7 +14,7 @@ import { contactsPageItem } from '../contacts_page/contacts_item';
 import { loadContacts } from '../contacts_page/loadContacts';
 import { imFailToast, toast } from '../imToast';
 
-type Row = { isRead?: boolean; isSelect: boolean; userId: string };
+type Row = { isRead?: boolean; userId: string };
 
 export function InviteDeleteGroupMember() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'InviteDeleteGroupMember'>>();
@@ -48,13 +48,12 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
           setMemberRows(
             contacts.map((c) => ({
               isRead: members.includes(c.userId),
-              isSelect: false,
               userId: c.userId,
             })),
           );
       } else {
         const members = await getGroupMemberList(groupId);
-        if (alive.current) setMemberRows(members.map((userId) => ({ isSelect: false, userId })));
+        if (alive.current) setMemberRows(members.map((userId) => ({ userId })));
       }
     })();
     return () => {
@@ -122,8 +121,8 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
         }
       />
       <ScrollView>
-        {memberRows.map((drawn, index) => {
-          const row = { ...drawn, isSelect: selectList.includes(drawn.userId) };
+        {memberRows.map((row, index) => {
+          const chosen = selectList.includes(row.userId);
           return (
             <View key={`${index}:${row.userId}`} style={styles.row} testID={`member-${row.userId}`}>
               {invite ? (
@@ -131,7 +130,7 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
                   accessibilityRole="checkbox"
                   accessibilityLabel={`选择${row.userId}`}
                   accessibilityState={{
-                    checked: !!row.isRead || row.isSelect,
+                    checked: !!row.isRead || chosen,
                     disabled: !!row.isRead,
                   }}
                   onPress={() => toggle(row)}
@@ -142,7 +141,7 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
                       styles.circle,
                       row.isRead
                         ? { backgroundColor: '#BBBBBB', borderColor: '#BBBBBB' }
-                        : row.isSelect
+                        : chosen
                           ? {
                               backgroundColor: StyleColor.colorRed(),
                               borderColor: StyleColor.colorRed(),
@@ -150,7 +149,7 @@ export function InviteDeleteMembers({ type, groupId }: { type: string; groupId: 
                           : null,
                     ]}
                   >
-                    {row.isRead || row.isSelect ? (
+                    {row.isRead || chosen ? (
                       <MdiIcon name="check" size={14} color="#FFFFFF" />
                     ) : null}
                   </View>

@@ -6,6 +6,7 @@ import { services } from '@/common/services';
 import { StyleColor } from '@/common/StyleColor';
 import { AppTitleBar } from '@/components/AppTitleBar';
 import { commonButtonWIdget } from '@/components/commonButtonWIdget';
+import { listBatches } from '@/components/listBatches';
 import { parseFriendRequest, SharePreferenceManager } from '@/models/share_preference_manager';
 
 import { imFailToast, toast } from '../imToast';
@@ -132,9 +133,7 @@ export function RequestFriendsPage() {
           data={entries}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={FIRST_CARDS}
-          maxToRenderPerBatch={FIRST_CARDS}
-          windowSize={5}
+          {...listBatches(FIRST_CARDS)}
         />
       )}
     </View>
