@@ -182,7 +182,7 @@ async function startProcess(
   return deps.pf.startProcess(body);
 }
 
-/** A record as the update after a start sends it: the start has set its status already. */
+/** A record as every update after a start attempt sends it: the status is the process engine's, so a stale one is never written back. */
 export function startedRecord(record: Json): Json {
   const { status: _status, ...rest } = record;
   return rest;
