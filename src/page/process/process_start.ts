@@ -182,7 +182,10 @@ async function startProcess(
   return deps.pf.startProcess(body);
 }
 
-/** A record as every update after a start attempt sends it: the status is the process engine's, so a stale one is never written back. */
+/**
+ * A record as every update after a start attempt sends it: the status is the process engine's,
+ * so a stale one is never written back.
+ */
 export function startedRecord(record: Json): Json {
   const { status: _status, ...rest } = record;
   return rest;
