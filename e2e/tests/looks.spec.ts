@@ -4,6 +4,7 @@ import { expect, standIn, test, type App } from '../support/fixtures';
 import { API_DEFAULT } from '../support/standIn';
 import { checkScreen } from '../support/looks';
 import { openHomeTile, openSeededList, seedListMenus } from '../support/menus';
+import { openHome, openMessaging, type Im } from '../support/pages';
 
 // Each screen at the two phone widths the app is laid out for, screenshotted into
 // e2e/.artifacts/screens and checked for overlapping texts, cut boxes and characters drawn as
@@ -14,12 +15,9 @@ type Rows = Record<string, unknown[]>;
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const home = (page: Page) => page.getByTestId('home-menu-card');
 
-async function openHome(page: Page, app: App, roles?: string[]) {
-  await app.seedSession('demo');
-  if (roles) await app.seedPrefs({ roles: JSON.stringify(roles) });
-  await app.open();
-  await app.im((im) => im.holdSession('demo'));
-  await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
+/** Home with its function tiles drawn. */
+async function openHomeCard(page: Page, app: App, roles?: string[]) {
+  await openHome(page, app, roles ? { roles: JSON.stringify(roles) } : {});
   await expect(home(page).getByTestId('classify-item').first()).toBeVisible();
 }
 
@@ -72,7 +70,7 @@ for (const [width, height] of [
     test.use({ viewport: { width, height } });
 
     test('home, its tab page and the contractor statistics', async ({ page, app }) => {
-      await openHome(page, app);
+      await openHomeCard(page, app);
       await noToast(page);
       await checkScreen(page, 'home');
       await home(page).getByText('所有功能(点击展开)').click();
@@ -111,12 +109,9 @@ for (const [width, height] of [
     });
 
     test('chat input bar', async ({ page, app }) => {
-      await openHome(page, app);
-      await home(page).getByText('快捷操作').click();
-      await home(page).getByText('即时通讯').click();
-      await expect(page.getByRole('tab', { name: '会话' })).toBeVisible();
+      await openMessaging(page, app);
       await app.im((im) => {
-        (im as unknown as { deliver: (m: unknown) => void }).deliver({
+        (im as Im).deliver({
           conversationId: 'lisi',
           from: 'lisi',
           body: { kind: 'text', content: '你好' },
@@ -146,7 +141,7 @@ for (const [width, height] of [
     });
 
     test('account cancellation and a graded exam', async ({ page, app }) => {
-      await openHome(page, app, ['safety']);
+      await openHomeCard(page, app, ['safety']);
       await page.getByTestId('tab-user').click();
       await page.getByText('注销账号', { exact: true }).click();
       await expect(page.getByTestId('cancel-button')).toBeVisible();
@@ -209,7 +204,7 @@ for (const [width, height] of [
       page,
       app,
     }) => {
-      await openHome(page, app);
+      await openHomeCard(page, app);
       await page.evaluate(() =>
         (window as unknown as { __setWebForms: (on: boolean) => void }).__setWebForms(false),
       );
