@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, standIn, test, type App } from '../support/fixtures';
 import { API_DEFAULT } from '../support/standIn';
+import { openFill, seedWorkflowTables } from '../support/forms';
 import { checkScreen } from '../support/looks';
 import { openHomeTile, openSeededList, seedListMenus } from '../support/menus';
 import { openHome, openMessaging, type Im } from '../support/pages';
@@ -9,8 +10,6 @@ import { openHome, openMessaging, type Im } from '../support/pages';
 // Each screen at the two phone widths the app is laid out for, screenshotted into
 // e2e/.artifacts/screens and checked for overlapping texts, cut boxes and characters drawn as
 // icons.
-
-type Rows = Record<string, unknown[]>;
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const home = (page: Page) => page.getByTestId('home-menu-card');
@@ -24,16 +23,6 @@ async function openHomeCard(page: Page, app: App, roles?: string[]) {
 /** Waits for a toast to go, so that it is not taken for a text laid over another. */
 async function noToast(page: Page) {
   await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 5_000 });
-}
-
-/** The workflow tables join the stand-in's layouts and record tables. */
-async function seedWorkflowTables() {
-  const layouts = await standIn.state<Record<string, unknown>>('forms_layouts');
-  const mine = await standIn.state<Record<string, unknown>>('workflow_layouts');
-  await standIn.setState('forms_layouts', { ...layouts, ...mine });
-  const rows = (await standIn.state<Rows>('records_rows')) ?? {};
-  const data = await standIn.state<{ rows: Rows }>('workflow_data');
-  await standIn.setState('records_rows', { ...rows, ...data.rows });
 }
 
 test('every record list of the demo has a layout its native pages can draw', async () => {
@@ -171,10 +160,7 @@ for (const [width, height] of [
       await app.seedSession('demo');
       await app.open();
       await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
-      await page.evaluate(() =>
-        (window as unknown as { __openFormFill: (t: string) => void }).__openFormFill('t_wf_check'),
-      );
-      await expect(page.getByTestId('form-fill-page')).toBeVisible();
+      await openFill(page, 't_wf_check');
       await page.getByRole('button', { name: '添加附件' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('选择文档').click();
