@@ -116,7 +116,7 @@ for (const [width, height] of [
       await checkScreen(page, 'chat-voice');
     });
 
-    test('log-in, registration and account cancellation', async ({ page, app }) => {
+    test('log-in and registration', async ({ page, app }) => {
       await app.open();
       await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
       await checkScreen(page, 'login');
