@@ -7,19 +7,12 @@ import { dirname } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { mdi } from './mdi.mjs';
+
 const require = createRequire(import.meta.url);
 const root = new URL('..', import.meta.url).pathname;
-const mdiDir = dirname(require.resolve('@mdi/svg/package.json')) + '/svg/';
 // The app's name is set in Inter (OFL), shipped by npm: no system font is used.
 const nameFont = require.resolve('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf');
-
-/** The path data of one Material Design icon (24 × 24). */
-function mdi(name) {
-  const svg = readFileSync(`${mdiDir}${name}.svg`, 'utf8');
-  const paths = [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]);
-  if (paths.length === 0) throw new Error(`no path in icon ${name}`);
-  return paths.join(' ');
-}
 
 /** An icon placed in a size × size box at (x, y). */
 const icon = (name, x, y, size, fill, opacity = 1) =>

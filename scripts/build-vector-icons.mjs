@@ -1,12 +1,10 @@
 // Writes src/components/mdiPaths.ts: the path data of the Material Design Icons (@mdi/svg) that
 // the app draws as vectors (MdiIcon). Run: node scripts/build-vector-icons.mjs, then prettier.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
-const require = createRequire(import.meta.url);
+import { mdi } from './mdi.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
-const mdiDir = dirname(require.resolve('@mdi/svg/package.json')) + '/svg/';
 
 const names = [
   'check',
@@ -25,12 +23,7 @@ const names = [
   'view-dashboard-outline',
 ];
 
-const entries = names.map((name) => {
-  const svg = readFileSync(`${mdiDir}${name}.svg`, 'utf8');
-  const paths = [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]);
-  if (paths.length === 0) throw new Error(`no path in icon ${name}`);
-  return `  '${name}': '${paths.join(' ')}',`;
-});
+const entries = names.map((name) => `  '${name}': '${mdi(name)}',`);
 
 writeFileSync(
   `${root}src/components/mdiPaths.ts`,

@@ -2,17 +2,9 @@
 // "%", which an address must carry percent-encoded and a path as they are. encodeURI and
 // decodeURI keep "#" and "?" (and their %23 and %3F) as they are, so each segment is
 // converted on its own.
+import { safeDecode } from '@/utils/outside_value';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-function decodedSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    // A "%" that starts no escape is part of the name.
-    return segment;
-  }
-}
 
 /** The `file://` address of a plain path; an address with a scheme is returned as it is. */
 export function fileUriOf(path: string): string {
@@ -27,5 +19,6 @@ export function fileUriOf(path: string): string {
 export function pathOfFileUri(uri: string): string {
   const m = /^file:\/\/(?:localhost)?(\/.*)$/is.exec(uri);
   if (!m) return uri;
-  return m[1].split('/').map(decodedSegment).join('/');
+  // A "%" that starts no escape is part of the name.
+  return m[1].split('/').map(safeDecode).join('/');
 }

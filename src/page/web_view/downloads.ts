@@ -2,19 +2,12 @@ import { overlay } from '@/common/overlay';
 import { downloadRefusal, safeFileName } from '@/page/form/components/file_upload_model';
 import { documents } from '@/platform/documents';
 import type { DocumentService } from '@/platform/documents/types';
+import { safeDecode } from '@/utils/outside_value';
 
 export const DOWNLOAD_FAILED_TEXT = '下载失败';
 
-function decoded(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
 function lastSegment(url: URL): string {
-  return decoded(url.pathname.split('/').pop() ?? '');
+  return safeDecode(url.pathname.split('/').pop() ?? '');
 }
 
 /** The local name of a file at an address: its last path segment, made safe. */
@@ -41,7 +34,7 @@ export function dispositionFileName(header: string): string {
       return value.replace(/%([0-9a-f]{2})/gi, (_, h: string) =>
         String.fromCharCode(parseInt(h, 16)),
       );
-    const name = decoded(value);
+    const name = safeDecode(value);
     // Escapes that are not UTF-8: the plain name, if any, is the better one.
     if (name !== value || !/%[0-9a-f]{2}/i.test(value)) return name;
   }
@@ -50,7 +43,7 @@ export function dispositionFileName(header: string): string {
   let name = plain[1].trim();
   // Only \" and \\ are unescaped: the backslashes of a Windows path stay separators.
   if (name.startsWith('"')) name = name.slice(1, -1).replace(/\\(["\\])/g, '$1');
-  return decoded(name);
+  return safeDecode(name);
 }
 
 // Types a reply may name only by its MIME type; the installable ones are refused by name.

@@ -23,10 +23,17 @@ class WebRecorder implements VoiceRecorder {
   async start() {
     this.stream ??= await navigator.mediaDevices.getUserMedia({ audio: true });
     this.chunks = [];
-    const m = new MediaRecorder(this.stream, { audioBitsPerSecond: 128000 });
-    m.ondataavailable = (e) => this.chunks.push(e.data);
-    this.media = m;
-    m.start();
+    try {
+      const m = new MediaRecorder(this.stream, { audioBitsPerSecond: 128000 });
+      m.ondataavailable = (e) => this.chunks.push(e.data);
+      this.media = m;
+      m.start();
+    } catch (e) {
+      // No recording follows to close the stream hasPermission opened.
+      this.media = null;
+      this.closeStream();
+      throw e;
+    }
   }
 
   stop(): Promise<string> {
@@ -35,12 +42,16 @@ class WebRecorder implements VoiceRecorder {
     if (!m) return Promise.resolve('');
     return new Promise((resolve) => {
       m.onstop = () => {
-        this.stream?.getTracks().forEach((t) => t.stop());
-        this.stream = null;
+        this.closeStream();
         resolve(URL.createObjectURL(new Blob(this.chunks, { type: m.mimeType })));
       };
       m.stop();
     });
+  }
+
+  private closeStream() {
+    this.stream?.getTracks().forEach((t) => t.stop());
+    this.stream = null;
   }
 
   async deleteFile(path: string) {

@@ -10,6 +10,8 @@ import { baseName, type ImagePickerService, StorageRefused } from './types';
 
 // What every thumbnail, viewer and back end shows; anything else (HEIC, WebP) becomes a JPEG.
 const SHOWN_AS_IS = ['image/jpeg', 'image/png', 'image/gif'];
+// Every picture the app redraws is saved the same way.
+const AS_JPEG = { compress: 0.9, format: SaveFormat.JPEG };
 
 function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
   return {
@@ -30,10 +32,7 @@ async function asJpeg(
   file: PickedFile,
   resize?: { width: number } | { height: number },
 ): Promise<PickedFile> {
-  const out = await manipulateAsync(file.uri, resize ? [{ resize }] : [], {
-    compress: 0.9,
-    format: SaveFormat.JPEG,
-  });
+  const out = await manipulateAsync(file.uri, resize ? [{ resize }] : [], AS_JPEG);
   return {
     uri: out.uri,
     name: jpegName(file.name),
@@ -84,10 +83,7 @@ async function atCropSize(file: PickedFile, cropRect: unknown): Promise<PickedFi
   const width = turned ? rect.height : rect.width;
   const height = turned ? rect.width : rect.height;
   if (width === file.width && height === file.height) return file;
-  const out = await manipulateAsync(file.uri, [{ resize: { width, height } }], {
-    compress: 0.9,
-    format: SaveFormat.JPEG,
-  });
+  const out = await manipulateAsync(file.uri, [{ resize: { width, height } }], AS_JPEG);
   return { ...file, uri: out.uri, name: baseName(out.uri), width: out.width, height: out.height };
 }
 

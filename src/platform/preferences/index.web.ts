@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { asyncStorageRaw } from './asyncStorageRaw';
 import { typedPreferences, type PreferencesStore } from './types';
 
 /**
@@ -9,11 +8,7 @@ import { typedPreferences, type PreferencesStore } from './types';
  */
 export function createPreferences(): PreferencesStore {
   return typedPreferences({
-    getItem: (k) => AsyncStorage.getItem(k),
-    setItem: (k, v) => AsyncStorage.setItem(k, v),
-    removeItem: (k) => AsyncStorage.removeItem(k),
-    getAllKeys: () => AsyncStorage.getAllKeys(),
-    multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
+    ...asyncStorageRaw,
     onRemovedElsewhere(key, listener) {
       const seen = (e: StorageEvent) => {
         if (e.storageArea !== window.localStorage) return;

@@ -54,4 +54,17 @@ describe('the browser voice recorder', () => {
     expect(recording.isRecording).toBe(true);
     expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledTimes(1);
   });
+
+  it('a recorder that cannot start turns the granted microphone off again', async () => {
+    const track = { stop: jest.fn() };
+    microphone(async () => ({ getTracks: () => [track] }) as unknown as MediaStream);
+    (globalThis as unknown as { MediaRecorder: unknown }).MediaRecorder = class {
+      constructor() {
+        throw new DOMException('no supported type', 'NotSupportedError');
+      }
+    };
+    const recording = new VoiceRecording(audio.createRecorder());
+    await expect(recording.press()).resolves.toMatchObject({ kind: 'failed' });
+    expect(track.stop).toHaveBeenCalledTimes(1);
+  });
 });
