@@ -1,23 +1,9 @@
 import { expect } from '@playwright/test';
 
 /**
- * Checks that `probe` finds nothing, again and again over `spanMs`: something that stays away
- * must not turn up a moment later (a request on a timer, a retry).
+ * Checks that `probe` gives `expected`, again and again over `spanMs`: what holds now must
+ * still hold a moment later (a request on a timer, a retry).
  */
-export async function expectNoneDuring<T>(
-  probe: () => Promise<T[]>,
-  spanMs = 2_000,
-  stepMs = 100,
-): Promise<void> {
-  const end = Date.now() + spanMs;
-  for (;;) {
-    expect(await probe()).toEqual([]);
-    if (Date.now() >= end) return;
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
-}
-
-/** Like expectNoneDuring: `probe` gives `expected` all through the span. */
 export async function expectSteadyDuring<T>(
   probe: () => Promise<T>,
   expected: T,
@@ -31,3 +17,7 @@ export async function expectSteadyDuring<T>(
     await new Promise((r) => setTimeout(r, stepMs));
   }
 }
+
+/** Checks that `probe` finds nothing all through the span: what stays away must not turn up. */
+export const expectNoneDuring = <T>(probe: () => Promise<T[]>, spanMs = 2_000, stepMs = 100) =>
+  expectSteadyDuring<T[]>(probe, [], spanMs, stepMs);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, standIn, test, type App } from '../support/fixtures';
+import { openHome } from '../support/pages';
 
 const P = 'examSystem/';
 const ENTRANCE_LIST = P + 'admissionQualification/selectMyQualificationExam';
@@ -10,11 +11,7 @@ const PRACTICE_ANSWER = P + 'practiceDirected/addPracticeDirectedAnswer';
 
 /** A restored demo session, then the home menu's training tile. */
 async function openExamHome(page: Page, app: App, roles?: string[]) {
-  await app.seedSession('demo');
-  if (roles) await app.seedPrefs({ roles: JSON.stringify(roles) });
-  await app.open();
-  await app.im((im) => im.holdSession('demo'));
-  await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, app, roles ? { roles: JSON.stringify(roles) } : {});
   await page.getByTestId('home-menu-card').getByText('安全培训').click();
   await expect(page.getByTestId('exam-home')).toBeVisible();
 }

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, standIn, test, type App } from '../support/fixtures';
+import { expect, standIn, test } from '../support/fixtures';
+import { openHome } from '../support/pages';
 
 const WEB = 'http://127.0.0.1:6082/';
 const SHORTCUTS = 'tarvik/exitRecord/selectMenuSort';
 const TODO = 'forms/activiti/general/getToDoTask';
 const frameSrc = (page: Page) => page.getByTestId('web-form-frame').getAttribute('src');
-
-/** A restored demo session on the home tab; the messaging fake already holds the session. */
-async function openHome(page: Page, app: App, prefs: Record<string, unknown> = {}) {
-  const token = await app.seedSession('demo');
-  if (Object.keys(prefs).length) await app.seedPrefs(prefs);
-  await app.open();
-  await app.im((im) => im.holdSession('demo'));
-  await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
-  return token;
-}
 
 const card = (page: Page) => page.getByTestId('home-menu-card');
 const tileLabels = async (page: Page) =>

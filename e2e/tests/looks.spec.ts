@@ -2,40 +2,27 @@ import type { Page } from '@playwright/test';
 
 import { expect, standIn, test, type App } from '../support/fixtures';
 import { API_DEFAULT } from '../support/standIn';
+import { openFill, seedWorkflowTables } from '../support/forms';
 import { checkScreen } from '../support/looks';
 import { openHomeTile, openSeededList, seedListMenus } from '../support/menus';
+import { openHome, openMessaging, type Im } from '../support/pages';
 
 // Each screen at the two phone widths the app is laid out for, screenshotted into
 // e2e/.artifacts/screens and checked for overlapping texts, cut boxes and characters drawn as
 // icons.
 
-type Rows = Record<string, unknown[]>;
-
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const home = (page: Page) => page.getByTestId('home-menu-card');
 
-async function openHome(page: Page, app: App, roles?: string[]) {
-  await app.seedSession('demo');
-  if (roles) await app.seedPrefs({ roles: JSON.stringify(roles) });
-  await app.open();
-  await app.im((im) => im.holdSession('demo'));
-  await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
+/** Home with its function tiles drawn. */
+async function openHomeCard(page: Page, app: App, roles?: string[]) {
+  await openHome(page, app, roles ? { roles: JSON.stringify(roles) } : {});
   await expect(home(page).getByTestId('classify-item').first()).toBeVisible();
 }
 
 /** Waits for a toast to go, so that it is not taken for a text laid over another. */
 async function noToast(page: Page) {
   await expect(page.getByTestId('overlay-toast')).toHaveCount(0, { timeout: 5_000 });
-}
-
-/** The workflow tables join the stand-in's layouts and record tables. */
-async function seedWorkflowTables() {
-  const layouts = await standIn.state<Record<string, unknown>>('forms_layouts');
-  const mine = await standIn.state<Record<string, unknown>>('workflow_layouts');
-  await standIn.setState('forms_layouts', { ...layouts, ...mine });
-  const rows = (await standIn.state<Rows>('records_rows')) ?? {};
-  const data = await standIn.state<{ rows: Rows }>('workflow_data');
-  await standIn.setState('records_rows', { ...rows, ...data.rows });
 }
 
 test('every record list of the demo has a layout its native pages can draw', async () => {
@@ -72,7 +59,7 @@ for (const [width, height] of [
     test.use({ viewport: { width, height } });
 
     test('home, its tab page and the contractor statistics', async ({ page, app }) => {
-      await openHome(page, app);
+      await openHomeCard(page, app);
       await noToast(page);
       await checkScreen(page, 'home');
       await home(page).getByText('所有功能(点击展开)').click();
@@ -111,12 +98,9 @@ for (const [width, height] of [
     });
 
     test('chat input bar', async ({ page, app }) => {
-      await openHome(page, app);
-      await home(page).getByText('快捷操作').click();
-      await home(page).getByText('即时通讯').click();
-      await expect(page.getByRole('tab', { name: '会话' })).toBeVisible();
+      await openMessaging(page, app);
       await app.im((im) => {
-        (im as unknown as { deliver: (m: unknown) => void }).deliver({
+        (im as Im).deliver({
           conversationId: 'lisi',
           from: 'lisi',
           body: { kind: 'text', content: '你好' },
@@ -132,7 +116,7 @@ for (const [width, height] of [
       await checkScreen(page, 'chat-voice');
     });
 
-    test('log-in, registration and account cancellation', async ({ page, app }) => {
+    test('log-in and registration', async ({ page, app }) => {
       await app.open();
       await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
       await checkScreen(page, 'login');
@@ -146,7 +130,7 @@ for (const [width, height] of [
     });
 
     test('account cancellation and a graded exam', async ({ page, app }) => {
-      await openHome(page, app, ['safety']);
+      await openHomeCard(page, app, ['safety']);
       await page.getByTestId('tab-user').click();
       await page.getByText('注销账号', { exact: true }).click();
       await expect(page.getByTestId('cancel-button')).toBeVisible();
@@ -176,10 +160,7 @@ for (const [width, height] of [
       await app.seedSession('demo');
       await app.open();
       await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 20_000 });
-      await page.evaluate(() =>
-        (window as unknown as { __openFormFill: (t: string) => void }).__openFormFill('t_wf_check'),
-      );
-      await expect(page.getByTestId('form-fill-page')).toBeVisible();
+      await openFill(page, 't_wf_check');
       await page.getByRole('button', { name: '添加附件' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('选择文档').click();
@@ -209,7 +190,7 @@ for (const [width, height] of [
       page,
       app,
     }) => {
-      await openHome(page, app);
+      await openHomeCard(page, app);
       await page.evaluate(() =>
         (window as unknown as { __setWebForms: (on: boolean) => void }).__setWebForms(false),
       );

@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { FakeMessagingClient } from '../../src/platform/im/fake';
-import { expect, test, type App, type ImFake } from '../support/fixtures';
-
-// The web build's messaging fake, with its scripting operations.
-type Im = ImFake & FakeMessagingClient;
-
-const card = (page: Page) => page.getByTestId('home-menu-card');
-
-/** A restored demo session, messaging logged in, on the messaging home. */
-async function openMessaging(page: Page, app: App, contacts: string[] = []) {
-  await app.seedSession('demo');
-  await app.open();
-  await app.im((im) => im.holdSession('demo'));
-  if (contacts.length) await app.im((im, ids) => (im as Im).setContacts(ids), contacts);
-  await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
-  await card(page).getByText('快捷操作').click();
-  await card(page).getByText('即时通讯').click();
-  await expect(page.getByRole('tab', { name: '会话' })).toBeVisible();
-}
+import { expect, test } from '../support/fixtures';
+import { openMessaging, type Im } from '../support/pages';
 
 test.describe('instant messaging', () => {
   test('a delivered message shows in the list; the chat sends a text the peer then reads', async ({

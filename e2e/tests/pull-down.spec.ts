@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { FakeMessagingClient } from '../../src/platform/im/fake';
 import { expect, standIn, test, type App } from '../support/fixtures';
 import { openSeededList, seedListMenus } from '../support/menus';
+import { openMessaging, openTasks, type Im } from '../support/pages';
 
 type Pull = (page: Page, list: Locator) => Promise<void>;
 
@@ -40,26 +40,6 @@ const pulls = [
   ['a finger', withFinger],
 ] as const;
 
-async function openTasks(page: Page, app: App) {
-  await app.seedSession('demo');
-  await app.open();
-  await app.im((im) => im.holdSession('demo'));
-  await expect(page.getByTestId('home-task-card').first()).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('tab-message').click();
-  await expect(page.getByTestId('task-list-todo').getByTestId('task-card')).toHaveCount(10);
-}
-
-async function openMessaging(page: Page, app: App) {
-  await app.seedSession('demo');
-  await app.open();
-  await app.im((im) => im.holdSession('demo'));
-  const card = page.getByTestId('home-menu-card');
-  await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
-  await card.getByText('快捷操作').click();
-  await card.getByText('即时通讯').click();
-  await expect(page.getByRole('tab', { name: '会话' })).toBeVisible();
-}
-
 const imCalls = (app: App, op: string) =>
   app.im((im, name) => im.calls.filter((c) => c.op === name).length, op);
 
@@ -67,8 +47,9 @@ test.describe('pull-down refreshes on the web build', () => {
   for (const [how, pull] of pulls) {
     test(`the tasks tab, with ${how}`, async ({ page, app }) => {
       await openTasks(page, app);
-      await standIn.clearLog();
       const todo = page.getByTestId('task-list-todo');
+      await expect(todo.getByTestId('task-card')).toHaveCount(10);
+      await standIn.clearLog();
       await pull(page, todo);
       await expect(todo.getByText('刷新成功')).toBeVisible();
       const asked = await standIn.requests({ path: 'forms/activiti/general/getToDoTask' });
@@ -97,7 +78,7 @@ test.describe('pull-down refreshes on the web build', () => {
     test(`the conversation and group lists, with ${how}`, async ({ page, app }) => {
       await openMessaging(page, app);
       await app.im((im) => {
-        (im as unknown as FakeMessagingClient).deliver({
+        (im as Im).deliver({
           conversationId: 'lisi',
           from: 'lisi',
           body: { kind: 'text', content: '你好' },

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, standIn, test, type App } from '../support/fixtures';
+import { expect, standIn, test } from '../support/fixtures';
+import { openTasks } from '../support/pages';
 
 const TODO = 'forms/activiti/general/getToDoTask';
 const DONE = 'forms/activiti/general/getFinishTask';
-
-/** The tasks tab of a restored demo session; `before` runs once the home tab has loaded. */
-async function openTasks(page: Page, app: App, before?: () => Promise<void>) {
-  const token = await app.seedSession('demo');
-  await app.open();
-  await app.im((im) => im.holdSession('demo'));
-  await expect(page.getByTestId('MyApp')).toBeVisible({ timeout: 15_000 });
-  // The home tab asks for to-do tasks too: count only what the tasks tab asks.
-  await expect(page.getByTestId('home-task-card').first()).toBeVisible();
-  await standIn.clearLog();
-  await before?.();
-  await page.getByTestId('tab-message').click();
-  await expect(page.getByTestId('MessagePage')).toBeVisible();
-  return token;
-}
 
 const WEB = 'http://127.0.0.1:6082/';
 const frameOf = (page: Page) => page.frameLocator('[data-testid="web-form-frame"]');
