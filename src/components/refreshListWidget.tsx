@@ -108,7 +108,10 @@ function RefreshList<T>({
     lastOffset.current = contentOffset.y;
     const box = layoutMeasurement.height;
     const toEnd = contentSize.height - (contentOffset.y + box);
-    if (canPullUp && down && box > 0 && toEnd <= box * END_DISTANCE) {
+    // While "刷新成功" shows, the banner itself may have made a list that fitted its box
+    // scrollable, and the system (a focus, scrolling into view) may take it to its end.
+    const bannerShown = header === 'completed';
+    if (canPullUp && down && !bannerShown && box > 0 && toEnd <= box * END_DISTANCE) {
       controller.requestLoading();
     }
   };

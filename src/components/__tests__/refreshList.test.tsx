@@ -218,6 +218,22 @@ describe('pulling up', () => {
     expect(calls).toEqual([]);
   });
 
+  it('while "刷新成功" shows, a scroll to the end is the banner\'s doing and loads nothing', async () => {
+    const { calls, c, list } = setup();
+    await act(async () => {
+      c.requestRefresh();
+      c.refreshCompleted();
+    });
+    calls.length = 0;
+    // The banner made a list that fitted its box just taller than it: the system scrolls it.
+    await act(async () => fireEvent.scroll(list, scroll(36, 600, 636)));
+    expect(calls).toEqual([]);
+    await act(async () => c.settleHeader());
+    await act(async () => fireEvent.scroll(list, scroll(0, 600, 1200)));
+    await act(async () => fireEvent.scroll(list, scroll(600, 600, 1200)));
+    expect(calls).toEqual([false]);
+  });
+
   it('a drag past the end of a scrolled list loads on release (a bouncing scroll view)', async () => {
     const { calls, list } = setup();
     await act(async () => fireEvent(list, 'scrollBeginDrag', scroll(1400, 600, 2000)));
