@@ -100,18 +100,27 @@ function RefreshList<T>({
   // after the user scrolled once.
   const pullDown = usePullDown(() => controller.requestRefresh());
   const lastOffset = useRef(0);
+  // A scroll down to the end made while "刷新成功" shows waits for the banner to go: the
+  // banner itself may have made a list that fitted its box scrollable, and the system (a
+  // focus, scrolling into view) may have taken it to its end. When the banner goes, the
+  // scroll view is clamped to the shorter content: a list still scrolled at its end was the
+  // user's pull; one that fits again is back at 0.
+  const endWhileBanner = useRef(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     pullDown.scrolled(contentOffset.y);
     tracker.scrolled(e.nativeEvent);
-    const down = contentOffset.y > lastOffset.current;
-    lastOffset.current = contentOffset.y;
+    const y = contentOffset.y;
+    const down = y > lastOffset.current;
+    lastOffset.current = y;
     const box = layoutMeasurement.height;
-    const toEnd = contentSize.height - (contentOffset.y + box);
-    // While "刷新成功" shows, the banner itself may have made a list that fitted its box
-    // scrollable, and the system (a focus, scrolling into view) may take it to its end.
-    const bannerShown = header === 'completed';
-    if (canPullUp && down && !bannerShown && box > 0 && toEnd <= box * END_DISTANCE) {
+    const atEnd = canPullUp && box > 0 && contentSize.height - (y + box) <= box * END_DISTANCE;
+    if (!atEnd) {
+      endWhileBanner.current = false;
+    } else if (header === 'completed') {
+      if (down) endWhileBanner.current = true;
+    } else if (down || (endWhileBanner.current && y > 0)) {
+      endWhileBanner.current = false;
       controller.requestLoading();
     }
   };

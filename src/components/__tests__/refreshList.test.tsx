@@ -218,21 +218,33 @@ describe('pulling up', () => {
     expect(calls).toEqual([]);
   });
 
-  it('while "刷新成功" shows, a scroll to the end is the banner\'s doing and loads nothing', async () => {
-    const { calls, c, list } = setup();
-    await act(async () => {
-      c.requestRefresh();
-      c.refreshCompleted();
-    });
-    calls.length = 0;
-    // The banner made a list that fitted its box just taller than it: the system scrolls it.
-    await act(async () => fireEvent.scroll(list, scroll(36, 600, 636)));
-    expect(calls).toEqual([]);
-    await act(async () => c.settleHeader());
-    await act(async () => fireEvent.scroll(list, scroll(0, 600, 1200)));
-    await act(async () => fireEvent.scroll(list, scroll(600, 600, 1200)));
-    expect(calls).toEqual([false]);
-  });
+  it.each([
+    // The banner made a list that fitted its box just taller than it, and the system took it
+    // to its end; when the banner goes the list fits again and is back at its top.
+    ['a list that fits again once the banner goes', scroll(36, 600, 636), scroll(0, 600, 600), []],
+    // The user scrolled a long list to its end meanwhile; it stays at its end, clamped.
+    [
+      'a long list the user scrolled to its end',
+      scroll(1436, 600, 2036),
+      scroll(1400, 600, 2000),
+      [false],
+    ],
+  ])(
+    'a scroll to the end while "刷新成功" shows waits for the banner to go: %s',
+    async (_name, during, after, asked) => {
+      const { calls, c, list } = setup();
+      await act(async () => {
+        c.requestRefresh();
+        c.refreshCompleted();
+      });
+      calls.length = 0;
+      await act(async () => fireEvent.scroll(list, during));
+      expect(calls).toEqual([]);
+      await act(async () => c.settleHeader());
+      await act(async () => fireEvent.scroll(list, after));
+      expect(calls).toEqual(asked);
+    },
+  );
 
   it('a drag past the end of a scrolled list loads on release (a bouncing scroll view)', async () => {
     const { calls, list } = setup();
