@@ -26,6 +26,20 @@ export async function openMessaging(page: Page, app: App, contacts: string[] = [
   await expect(page.getByRole('tab', { name: '会话' })).toBeVisible();
 }
 
+/** A text message from `from` arrives in the conversation with that user. */
+export async function deliverText(app: App, from: string, content: string) {
+  await app.im(
+    (im, m) => {
+      (im as Im).deliver({
+        conversationId: m.from,
+        from: m.from,
+        body: { kind: 'text', content: m.content },
+      });
+    },
+    { from, content },
+  );
+}
+
 /** The tasks tab of a restored demo session; `before` runs once the home tab has loaded. */
 export async function openTasks(page: Page, app: App, before?: () => Promise<void>) {
   const token = await app.seedSession('demo');

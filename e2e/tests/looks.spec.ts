@@ -5,7 +5,7 @@ import { API_DEFAULT } from '../support/standIn';
 import { openFill, seedWorkflowTables } from '../support/forms';
 import { checkScreen } from '../support/looks';
 import { openHomeTile, openSeededList, seedListMenus } from '../support/menus';
-import { openHome, openMessaging, type Im } from '../support/pages';
+import { deliverText, openHome, openMessaging } from '../support/pages';
 
 // Each screen at the two phone widths the app is laid out for, screenshotted into
 // e2e/.artifacts/screens and checked for overlapping texts, cut boxes and characters drawn as
@@ -99,13 +99,7 @@ for (const [width, height] of [
 
     test('chat input bar', async ({ page, app }) => {
       await openMessaging(page, app);
-      await app.im((im) => {
-        (im as Im).deliver({
-          conversationId: 'lisi',
-          from: 'lisi',
-          body: { kind: 'text', content: '你好' },
-        });
-      });
+      await deliverText(app, 'lisi', '你好');
       await page.getByTestId('conversation-lisi').click();
       await expect(page.getByPlaceholder('请输入消息内容')).toBeVisible();
       await checkScreen(page, 'chat');

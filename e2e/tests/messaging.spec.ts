@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openMessaging, type Im } from '../support/pages';
+import { deliverText, openMessaging, type Im } from '../support/pages';
 
 test.describe('instant messaging', () => {
   test('a delivered message shows in the list; the chat sends a text the peer then reads', async ({
@@ -9,13 +9,7 @@ test.describe('instant messaging', () => {
     app,
   }) => {
     await openMessaging(page, app);
-    await app.im((im) => {
-      (im as Im).deliver({
-        conversationId: 'lisi',
-        from: 'lisi',
-        body: { kind: 'text', content: '你好[微笑]' },
-      });
-    });
+    await deliverText(app, 'lisi', '你好[微笑]');
     await expect(page.getByText('我收到消息了')).toBeVisible();
     await page.getByTestId('conversation-lisi').click();
     await expect(page.getByText('你好').last()).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, standIn, test, type App } from '../support/fixtures';
 import { openSeededList, seedListMenus } from '../support/menus';
-import { openMessaging, openTasks, type Im } from '../support/pages';
+import { deliverText, openMessaging, openTasks } from '../support/pages';
 
 type Pull = (page: Page, list: Locator) => Promise<void>;
 
@@ -77,13 +77,7 @@ test.describe('pull-down refreshes on the web build', () => {
 
     test(`the conversation and group lists, with ${how}`, async ({ page, app }) => {
       await openMessaging(page, app);
-      await app.im((im) => {
-        (im as Im).deliver({
-          conversationId: 'lisi',
-          from: 'lisi',
-          body: { kind: 'text', content: '你好' },
-        });
-      });
+      await deliverText(app, 'lisi', '你好');
       const conversations = page.getByTestId('conversation-list');
       // The pull starts on the row: it must not open the chat.
       await expect(page.getByTestId('conversation-lisi')).toBeVisible();
